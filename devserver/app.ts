@@ -1,0 +1,61 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import type { DevServerContext } from "./context";
+import { controlRoutes } from "./control_routes";
+import { FaultInjector } from "./faults";
+import { HolderStore } from "./holder_store";
+import { RequestLog } from "./request_log";
+import { holderRouteModules, mapRouteModules } from "./routes";
+
+export interface DevServerOptions {
+  /** A built application to serve at "/" (the browser tests use the production build). */
+  staticDir?: string;
+}
+
+const allowedHeaders = [
+  "accept",
+  "content-type",
+  "content-language",
+  "authorization",
+  "x-instance-id",
+  "x-csrf-token",
+];
+
+export function createDevServer(options: DevServerOptions = {}): { app: Hono; ctx: DevServerContext } {
+  const ctx: DevServerContext = {
+    store: new HolderStore(),
+    faults: new FaultInjector(),
+    log: new RequestLog(),
+  };
+  const app = new Hono();
+
+  app.use("*", cors({ origin: (origin) => origin, allowHeaders: allowedHeaders, maxAge: 600 }));
+  controlRoutes(app, ctx);
+
+  app.use("/api/*", ctx.log.middleware());
+  app.use("/api/*", ctx.faults.middleware());
+
+  const holderApi = new Hono();
+  for (const module of holderRouteModules) module(holderApi, ctx);
+  app.route("/api/holder/2.0.0", holderApi);
+
+  const mapApi = new Hono();
+  for (const module of mapRouteModules) module(mapApi, ctx);
+  app.route("/api", mapApi);
+
+  app.all("/api/*", (c) => c.json({ message: "Not found" }, 404));
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    const indexPath = join(root, "index.html");
+    if (!existsSync(indexPath)) throw new Error(`No built application in ${root}: run npm run build first`);
+    app.use("/*", serveStatic({ root }));
+    // Routes of the application are client-side: every other path gets the page itself.
+    app.get("*", (c) => c.html(readFileSync(indexPath, "utf8")));
+  }
+
+  return { app, ctx };
+}

@@ -1,0 +1,57 @@
+import { resolve } from "node:path";
+import { type APIRequestContext, test as base, expect } from "@playwright/test";
+import { type RunningDevServer, startDevServer } from "../devserver/server";
+
+export interface DevServerControl {
+  url: string;
+  reset(): Promise<void>;
+  setState(state: string): Promise<void>;
+  login(): Promise<string>;
+  fault(fault: Record<string, unknown>): Promise<void>;
+  requests(): Promise<
+    Array<{ method: string; path: string; headers: Record<string, string>; body: string | null }>
+  >;
+}
+
+function control(url: string, request: APIRequestContext): DevServerControl {
+  const post = async (path: string, data: unknown) => {
+    const response = await request.post(`${url}__dev/${path}`, { data });
+    if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`);
+    return response.json();
+  };
+  return {
+    url,
+    reset: () => post("reset", {}),
+    setState: (state) => post("state", { state }),
+    login: async () => ((await post("login", {})) as { token: string }).token,
+    fault: (fault) => post("fault", fault),
+    requests: async () => (await request.get(`${url}__dev/requests`)).json(),
+  };
+}
+
+/** Each worker runs its own development server, serving the production build, on a free port. */
+export const test = base.extend<{ dev: DevServerControl }, { devServer: RunningDevServer }>({
+  devServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      const server = await startDevServer({ staticDir: resolve(import.meta.dirname, "../dist") });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ devServer }, use) => use(devServer.url),
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      (globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__ = true;
+    });
+    await use(page);
+  },
+  dev: async ({ devServer, request }, use) => {
+    const dev = control(devServer.url, request);
+    await dev.reset();
+    await use(dev);
+  },
+});
+
+export { expect };

@@ -1,0 +1,10 @@
+/** The language (and country, when there is one) that requests are made in. */
+export interface RequestLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string | undefined;
+}
+
+/** Gives the HTTP client the content language of the next request. */
+export interface CurrentLocaleProvider {
+  getLocale(): Promise<RequestLocale> | RequestLocale;
+}

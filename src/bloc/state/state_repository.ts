@@ -1,0 +1,5 @@
+import type { State } from "./state";
+
+export interface StateRepository {
+  getState(): Promise<State>;
+}
