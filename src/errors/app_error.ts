@@ -30,7 +30,7 @@ export class AppError extends Error {
   /** The class name in the text form; set explicitly so that minification cannot change it. */
   static readonly typeName: string = "AppError";
 
-  readonly message: string;
+  override readonly message: string;
   override readonly cause: unknown;
   readonly stackTrace: string;
 
