@@ -1,0 +1,217 @@
+import type { AppLocalizations } from "./app_localizations";
+import { countedLabel } from "./plural";
+
+/** The Russian texts. */
+export class AppLocalizationsRu implements AppLocalizations {
+  readonly localeName = "ru";
+  readonly accessToGeolocationNotGranted = "Доступ к геолокации не предоставлен";
+  readonly accessToLocationRequired = "Для входа на объект нужен доступ к точной геолокации";
+  readonly actionNext = "Далее";
+  readonly actionScan = "Сканировать";
+  readonly actionScanQrCode = "Сканировать QR";
+  readonly additional = "Дополнительно";
+  readonly addPhoto = "Добавить фото";
+  readonly address = "Адрес";
+  readonly agreeButton = "Принять";
+  readonly agreementsPageTitle = "Соглашения";
+  readonly allFiltersButton = (count: number): string => countedLabel("Все фильтры", count, this.localeName);
+  readonly analyticsBodyText =
+    "Мы собираем аналитику только для улучшения приложения. Это помогает исправлять массовые проблемы и улучшать функции. Если вы отключите сбор аналитики, ваши данные не попадут в общие отчёты, а критические проблемы могут быть оценены как менее важные, что может замедлить их решение.";
+  readonly analyticsCollection = "Сбор аналитики";
+  readonly bottomNavBarObjectsTitle = "Объекты";
+  readonly bottomNavBarProfileTitle = "Профиль";
+  readonly byDefault = "По умолчанию";
+  readonly callButtonText = "Позвонить";
+  readonly cameraShopQrText =
+    "Вы отсканировали QR-код для установки приложения. Попробуйте отсканировать QR-код объекта.";
+  readonly cameraShopQrTitle = "QR-код для установки приложения.";
+  readonly cancel = "Отмена";
+  readonly cannotCreateVisitWithoutGeolocationAccess = "Без доступа к геолокации создать визит невозможно";
+  readonly changePhoto = "Изменить фото";
+  readonly clear = "Очистить";
+  readonly close = "Закрыть";
+  readonly closed = "Закрыто";
+  readonly connectionError = "не удалось подключиться к интернету";
+  readonly contactCompany = (brand: string): string => `Связаться с ${brand}`;
+  readonly contactsMessenger = "Messenger";
+  readonly contactsTelegram = "Telegram";
+  readonly contactsTitle = "Наши контакты";
+  readonly contactsViber = "Viber";
+  readonly contactYourEmployerRepresentativeForDetails =
+    "За подробностями обратитесь к представителю вашего работодателя";
+  readonly couldNotLaunchByUrl = "Не удалось открыть ссылку";
+  readonly customAttractions = "Активности особой подписки";
+  readonly customLevel = "Особый";
+  readonly dark = "Тёмная";
+  readonly declineButton = "Отклонить";
+  readonly description = "Описание";
+  readonly editPhoto = "Изменить фото профиля";
+  readonly editProfile = "Редактировать профиль";
+  readonly enterByLocation = "Вход по геолокации";
+  readonly enterPassword = "Введите пароль";
+  readonly error = "Ошибка";
+  readonly errorCertificateVerifyFailed =
+    "Проверьте дату и время на телефоне. Если они верны, сообщите нам об ошибке.";
+  readonly errorEmptyList = "Список пуст";
+  readonly errorOccured = "Произошла ошибка";
+  readonly errorSocketErrorNoAddress = "Не удалось найти адрес сервера, нет интернета.";
+  readonly errorWhileLoadingPhoto = "Ошибка при загрузке фото";
+  readonly facilitiesFoundNearYou = "Объекты рядом с вами:";
+  readonly filtersListTitle = (count: number): string => countedLabel("Фильтры", count, this.localeName);
+  readonly forDevelopersOnly = "Только для разработчиков";
+  readonly friday = "Пятница";
+  readonly geolocationError = "Ошибка геолокации";
+  readonly geolocationPermissionDeniedForever = "Предоставьте разрешение в настройках";
+  readonly geolocationPermissionDeniedOnce = "Предоставьте разрешение";
+  readonly geolocationServicesDisabled = "Службы геолокации отключены";
+  readonly geolocationServicesRequired = "Для входа на объект нужно включить службы геолокации";
+  readonly getHere = "Маршрут";
+  readonly goldAttractions = "Активности золотой подписки";
+  readonly goToSettings = "Перейти в настройки";
+  readonly hello = "Здравствуйте!";
+  readonly holderServerTitle = "Сервер";
+  readonly information = "Информация";
+  readonly informationText = "Юридические документы";
+  readonly internetConnectionError = "Ошибка подключения к интернету";
+  readonly invalidQrCode = (brand: string): string =>
+    `Возможно, вы сканируете QR-код, который не относится к ${brand}`;
+  readonly languageTitle = "Язык";
+  readonly largestObjectsInCity = (city: string): string => `Крупнейшие объекты — ${city}:`;
+  readonly levelGold = "Золотой";
+  readonly levelPlatinum = "Платиновый";
+  readonly levelRegion = "Регион";
+  readonly levelSilver = "Серебряный";
+  readonly levelVip = "VIP";
+  readonly light = "Светлая";
+  readonly loadingErrorAlertDesciption = "Возможно, причина в нестабильном или слабом соединении";
+  readonly loadingErrorAlertTitle = "Ошибка загрузки данных профиля";
+  readonly loadingLegalDocuments = "Загрузка юридических документов...";
+  readonly locationServicesIsDisabled = "Геолокация выключена";
+  readonly loginCodeHint = "Введите код";
+  readonly loginInactiveTitle = "Обратитесь к работодателю, \nчтобы продлить подписку.";
+  readonly loginPhoneAgreeTerms = "Условия использования";
+  readonly loginPhoneTitle = "Введите номер телефона";
+  readonly mapFilterActivitiesTitle = "Активности";
+  readonly mapFilterCity = "Город / регион";
+  readonly monday = "Понедельник";
+  readonly needCameraToWorkProperly = "Без доступа к камере функция не будет работать";
+  readonly needToRefreshPhotoSometimes = "Иногда мы можем попросить вас сделать фото заново";
+  readonly newVisit = "Новый визит";
+  readonly next = "Продолжить";
+  readonly nextMessageWillRequestAccess = "В следующем сообщении мы запросим доступ к геолокации";
+  readonly noActivitiesFound = "Активности не найдены";
+  readonly noActivitiesFoundForSelectedSupplier = "Для выбранного объекта активности не найдены";
+  readonly noCameraAccess = "Нет доступа к камере";
+  readonly noSuppliersFound = "Рядом не найдено объектов";
+  readonly nothingFound = "По запросу ничего не найдено. Попробуйте изменить запрос.";
+  readonly notification = "Уведомление";
+  readonly notificationDate = "Дата получения уведомления";
+  readonly notifications = "Уведомления";
+  readonly notificationsTechnical = "Технические уведомления";
+  readonly passwordIsWrong = "Неверный пароль";
+  readonly permissionForbidGeoText = (brand: string): string =>
+    `Вы запретили ${brand} доступ к данным о местоположении устройства.`;
+  readonly phone = "Телефон";
+  readonly photoLoadedSuccessfully = "Фото успешно загружено";
+  readonly photoLoading = "Загрузка фото";
+  readonly platinumAttractions = "Активности платиновой подписки";
+  readonly pleaseCheckYourInternetConnection = "Проверьте подключение к интернету.";
+  readonly pleaseWaitFetchingActivities = "Подождите, загружаем активности...";
+  readonly profileContactsMail = "Написать на почту";
+  readonly profileFaq = "Ответы на вопросы";
+  readonly profileHelpPhone = "Техническая поддержка";
+  readonly profileIdentificationProcess =
+    "Идентификация профиля нужна, чтобы убедиться, что вашей подпиской пользуетесь только вы";
+  readonly profileIndentificationSystem = "Система идентификации профиля";
+  readonly profileLicenseAgreement = "Лицензионное соглашение";
+  readonly profilePrivacyPolicy = "Privacy Policy";
+  readonly receptionistIsCheckingPhoto = (brand: string): string =>
+    `При посещении объекта ${brand} администратор проверит сходство`;
+  readonly receptionistRejectedVisit = "Администратор объекта отклонил визит.";
+  readonly regionalAttractions = "Активности региональной подписки";
+  readonly reload = "Обновить";
+  readonly requestAccess = "Запросить доступ";
+  readonly resourcesLinks = "Ссылки на полезные ресурсы";
+  readonly restartApplicationIfErrorPersistsContactSupport = (brand: string): string =>
+    `Перезапустите приложение. Если ошибка повторится, обратитесь в поддержку ${brand}.`;
+  readonly retryLoadingLegalDocuments =
+    "Повторная загрузка юридических документов. Возможно, у вас проблемы с подключением к интернету.";
+  readonly retryWithSamePhoto = "Повторить с тем же фото";
+  readonly saturday = "Суббота";
+  readonly scannerQrCodeTitle = "Поместите QR-код в область ниже";
+  readonly scanQrCodeAtReception = (brand: string): string =>
+    `Отсканируйте QR-код ${brand} на стойке администратора объекта`;
+  readonly searchFieldLabel = "Название объекта";
+  readonly searchResults = "Результаты поиска";
+  readonly searchSuppliersNearYou = "Ищем объекты рядом с вами";
+  readonly selectAttractionScreenTitle = "Выберите активность";
+  readonly selectLanguage = "Сменить язык";
+  readonly selectNearestFacility = "Выберите объект из списка ближайших к вам";
+  readonly selectServer = "Выберите сервер";
+  readonly sendSmsAgain = "Отправить СМС повторно";
+  readonly sendSmsAgainInS1 = "Повторная отправка СМС через s1";
+  readonly showLess = "Свернуть";
+  readonly showMore = "Показать ещё";
+  readonly showObjects = "Показать объекты";
+  readonly silverAttractions = "Активности серебряной подписки";
+  readonly somethingWentWrong = "Что-то пошло не так";
+  readonly sorry = "Извините!";
+  readonly statusInactive = "Отключён";
+  readonly statusTitle = "Ваш статус:";
+  readonly stillLoading = "Загрузка ещё идёт";
+  readonly sunday = "Воскресенье";
+  readonly supplierAvailabilityInfo = "Объект может быть доступен только в определённое время года";
+  readonly supplierDisabled = "Объект отключён";
+  readonly supplierNotFound = "Объект не найден";
+  readonly support = "Техническая поддержка";
+  readonly system = "Системная";
+  readonly systemSettings = "Системные настройки";
+  readonly theme = "Тема";
+  readonly theRequestTakesLongerThanUsual = "Запрос выполняется дольше обычного.";
+  readonly thursday = "Четверг";
+  readonly ticketWarning = "Код перестанет действовать через 15 минут после подтверждения визита.";
+  readonly timeoutWaitTitle = "Время ожидания истекло! \nПопробуйте снова.";
+  readonly today = "Сегодня";
+  readonly todayLimitTitle = "Лимит визитов на сегодня исчерпан. \n Ждём вас завтра!";
+  readonly toLoginContactEmployersRepresentative = "Чтобы войти, обратитесь к представителю работодателя.";
+  readonly toScanQRCodeAllowApplicaitonUseCamera =
+    "Чтобы сканировать QR-код, разрешите приложению доступ к камере";
+  readonly tryAgainAndNotCloseApp = (brand: string): string =>
+    `Попробуйте снова, не закрывая приложение и не блокируя телефон. Если сообщение появляется снова, выйдите на улицу, чтобы приложение определило местоположение. Если создать визит всё равно не получается, позвоните в поддержку ${brand}.`;
+  readonly tryAgainCallToAction = "Попробуйте снова";
+  readonly tryAgainLabel = "Повторить";
+  readonly tuesday = "Вторник";
+  readonly turnOnGpsAndTryAgain = "Включите GPS на устройстве и попробуйте снова";
+  readonly typesOfActivity = "Виды активности";
+  readonly unableToDetermineLocation = "Не удалось определить ваше местоположение";
+  readonly untilNextVisitAvailable = "До следующего подтверждения визита:";
+  readonly usedInCaseOfProblems = "Используется при возникновении проблем";
+  readonly useQrToEnterGym = "Используйте QR-код для входа в зал";
+  readonly validatorIncorrectPhone = "Неверный номер телефона";
+  readonly verifyInternetConnection = "Проверьте подключение к интернету и попробуйте снова";
+  readonly vipAttractions = "Активности VIP-подписки";
+  readonly visitCannotBeCreatedWithoutGeolocation = "Создать визит без доступа к геолокации невозможно";
+  readonly visitCannotBeCreatedWithoutLocation = "Создать визит без доступа к точной геолокации невозможно";
+  readonly visitFarFromSupplier = "Объект находится далеко от вас. Онлайн-сервисы недоступны.";
+  readonly visitingRules = "Правила посещения";
+  readonly visitPassed = "Хорошей тренировки :)";
+  readonly visitRequestSent =
+    "Запрос на визит успешно отправлен. Дождитесь подтверждения от администратора выбранного объекта.";
+  readonly waitingTimeRemaining = (duration: string): string => `До окончания времени ожидания - ${duration}`;
+  readonly website = "Сайт";
+  readonly wednesday = "Среда";
+  readonly weSentAnSmsCodeToTheNumber = "Мы отправили СМС-код на номер:";
+  readonly whatsApp = "WhatsApp";
+  readonly whyWeCollectData = "Зачем мы собираем данные";
+  readonly withIPv6SupportIfANumberOfBankingApplicationsDoNotWorkForYou =
+    "С поддержкой IPv6 (если у вас не работают некоторые банковские приложения)";
+  readonly workingTime = "Время работы";
+  readonly workTimeNote =
+    "В расписании объекта возможны изменения. Актуальная информация — на сайте объекта.";
+  readonly youAddPhotoToYourProfile = (brand: string): string => `Вы добавляете фото в свой профиль ${brand}`;
+  readonly youAreDeveloperAlready = "Вы уже разработчик!";
+  readonly yourAttractions = "Активности вашей подписки";
+  readonly yourPhoneIsNotConnected = "Телефон не подключён к сети";
+  readonly yourSubscriptionIsBlocked = "Ваша подписка заблокирована";
+  readonly yourSubscriptionWillBeActiveFromNextMonth = "Ваша подписка станет активной со следующего месяца.";
+}
