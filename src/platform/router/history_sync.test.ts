@@ -1,0 +1,163 @@
+import { describe, expect, it } from "vitest";
+import { type HistoryPort, syncRouterWithHistory } from "./history_sync";
+import type { RouteLike } from "./page_stack";
+import { StackRouter } from "./stack_router";
+
+/** A browser history: `go` moves later (on `arrive`), as browsers do; the holder's buttons move at once. */
+class FakeHistory implements HistoryPort {
+  entries: unknown[];
+  index: number;
+  private readonly moves: number[] = [];
+  private readonly listeners = new Set<(state: unknown) => void>();
+
+  constructor(entries: unknown[] = [null]) {
+    this.entries = [...entries];
+    this.index = this.entries.length - 1;
+  }
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  go(delta: number): void {
+    this.moves.push(delta);
+  }
+
+  onPopState(listener: (state: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The browser arrives where the application's `go` calls sent it, including calls made on arrival. */
+  arrive(): void {
+    for (let delta = this.moves.shift(); delta !== undefined; delta = this.moves.shift()) this.move(delta);
+  }
+
+  back(): void {
+    this.move(-1);
+  }
+
+  forward(): void {
+    this.move(1);
+  }
+
+  private move(delta: number): void {
+    const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (next === this.index) return;
+    this.index = next;
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+}
+
+const r = (name: string): RouteLike => ({ name });
+
+async function setUp(...names: string[]) {
+  const router = new StackRouter<RouteLike>();
+  await router.pushAll(names.map(r));
+  const history = new FakeHistory();
+  const stop = syncRouterWithHistory(router, history);
+  const stackNames = () => router.stack.map((page) => page.route.name);
+  return { router, history, stop, stackNames };
+}
+
+describe("browser history and the page stack", () => {
+  it("each push adds an entry and the browser's back button pops one page", async () => {
+    const { router, history, stackNames } = await setUp("A");
+    void router.push(r("B"));
+    void router.push(r("C"));
+    expect(history.index).toBe(2);
+    history.back();
+    expect(stackNames()).toEqual(["A", "B"]);
+    expect(history.index).toBe(1);
+  });
+
+  it.each([
+    ["replacing the stack", (router: StackRouter<RouteLike>) => router.replaceAll([r("X")])],
+    [
+      "removing pages in the middle",
+      async (router: StackRouter<RouteLike>) => {
+        router.removeWhere((route) => route.name === "B" || route.name === "C");
+        router.removeWhere((route) => route.name === "D");
+      },
+    ],
+  ])("several pages leaving by %s take the browser back without popping more pages", async (_, change) => {
+    const { router, history, stackNames } = await setUp("A", "B", "C", "D");
+    await change(router);
+    const left = stackNames();
+    history.arrive();
+    expect(history.index).toBe(0);
+    expect(stackNames()).toEqual(left);
+  });
+
+  it("pages pushed while the browser is still going back get their entries once it arrives", async () => {
+    const { router, history } = await setUp("A", "B", "C");
+    await router.replaceAll([r("X")]);
+    void router.push(r("Y"));
+    history.arrive();
+    expect(history.index).toBe(1);
+    history.back();
+    expect(router.stack.map((page) => page.route.name)).toEqual(["X"]);
+  });
+
+  it("a back the page refuses keeps the page and puts its entry back", async () => {
+    const { router, history, stackNames } = await setUp("A", "B");
+    router.addPopGuard(router.current?.key ?? "", () => false);
+    history.back();
+    expect(stackNames()).toEqual(["A", "B"]);
+    expect(history.index).toBe(1);
+  });
+
+  it("a back that closes an overlay keeps the page and its entry", async () => {
+    const { router, history, stackNames } = await setUp("A", "B");
+    let closed = false;
+    router.attachOverlay({ kind: "sheet", dismiss: () => (closed = true) });
+    history.back();
+    expect(closed).toBe(true);
+    expect(stackNames()).toEqual(["A", "B"]);
+    expect(history.index).toBe(1);
+  });
+
+  it("the forward button cannot bring a popped page back and is undone", async () => {
+    const { history, stackNames } = await setUp("A", "B");
+    history.back();
+    history.forward();
+    history.arrive();
+    expect(stackNames()).toEqual(["A"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("entries of an earlier page load are not taken for pages", async () => {
+    const router = new StackRouter<RouteLike>();
+    await router.pushAll([r("A")]);
+    const earlier = { pageStackDepth: { session: "earlier load", depth: 2 } };
+    const history = new FakeHistory([null, earlier, earlier]);
+    syncRouterWithHistory(router, history);
+    history.back();
+    expect(router.stack.map((page) => page.route.name)).toEqual(["A"]);
+    expect(history.index).toBe(2);
+  });
+
+  it("connecting again (a remounted view) reuses the entries instead of adding more", async () => {
+    const { router, history, stop } = await setUp("A", "B");
+    stop();
+    syncRouterWithHistory(router, history);
+    expect(history.entries).toHaveLength(2);
+    expect(history.index).toBe(1);
+  });
+
+  it("a stopped sync no longer follows the stack", async () => {
+    const { router, history, stop } = await setUp("A");
+    stop();
+    void router.push(r("B"));
+    expect(history.index).toBe(0);
+  });
+});
