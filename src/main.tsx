@@ -1,4 +1,5 @@
 import "@ionic/react/css/core.css";
+import "./presentation/utils/theme/global.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

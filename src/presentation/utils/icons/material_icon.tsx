@@ -1,0 +1,68 @@
+import type { CSSProperties } from "react";
+import type { Color } from "../theme/color";
+
+export type MaterialIconStyle = "rounded" | "outlined";
+
+export interface MaterialIconProps {
+  /** The icon's code point in the Material Symbols font, such as 0xe3ba. */
+  readonly codePoint: number;
+  /** Size in CSS pixels; 24 when not given. */
+  readonly size?: number;
+  /** The icon's colour; the surrounding text colour when not given. */
+  readonly color?: Color | string;
+  /** The font's style; rounded when not given. */
+  readonly iconStyle?: MaterialIconStyle;
+  readonly fill?: number;
+  readonly weight?: number;
+  readonly grade?: number;
+  readonly opticalSize?: number;
+  /** The text for assistive technology; an icon without one is decorative. */
+  readonly label?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** `font-variation-settings` for the given axes. */
+export function materialIconVariation(
+  fill: number,
+  weight: number,
+  grade: number,
+  opticalSize: number,
+): string {
+  return `'FILL' ${fill}, 'wght' ${weight}, 'GRAD' ${grade}, 'opsz' ${opticalSize}`;
+}
+
+/** One glyph of the Material Symbols font; filled, weight 400, grade 0, optical size 24 unless told. */
+export function MaterialIcon({
+  codePoint,
+  size = 24,
+  color,
+  iconStyle = "rounded",
+  fill = 1,
+  weight = 400,
+  grade = 0,
+  opticalSize = 24,
+  label,
+  className,
+  style,
+}: MaterialIconProps) {
+  const a11y = label === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": label };
+  const classes = [`material-symbols-${iconStyle}`, className].filter(Boolean).join(" ");
+  return (
+    <span
+      {...a11y}
+      className={classes}
+      style={{
+        fontSize: size,
+        width: size,
+        height: size,
+        color: typeof color === "string" || color === undefined ? color : color.toCss(),
+        fontVariationSettings: materialIconVariation(fill, weight, grade, opticalSize),
+        userSelect: "none",
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
