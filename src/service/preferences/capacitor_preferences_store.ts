@@ -1,0 +1,23 @@
+import { Preferences } from "@capacitor/preferences";
+import type { PreferencesStore } from "./preferences_store";
+
+/** The platform preferences (shared preferences, user defaults, the browser's local storage). */
+export class CapacitorPreferencesStore implements PreferencesStore {
+  async readAll(): Promise<ReadonlyMap<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const values = new Map<string, string>();
+    for (const [key, value] of entries) if (typeof value === "string") values.set(key, value);
+    return values;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

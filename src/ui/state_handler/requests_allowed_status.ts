@@ -1,0 +1,62 @@
+import type { ErrorReporter } from "../../error_reporter/error_reporter";
+import { AppError } from "../../errors/app_error";
+import { token } from "../../platform/service_locator";
+
+/** Whether requests may go out now: not while the application is in the background. */
+export interface RequestsAllowedStatus {
+  readonly isAllowed: boolean;
+  /** Finishes at once in the foreground, else when the application returns to it. */
+  becomeAllowed(): Promise<void>;
+}
+
+export const requestsAllowedStatusToken = token<RequestsAllowedStatus>("RequestsAllowedStatus");
+
+interface Completion {
+  promise: Promise<void>;
+  resolve: () => void;
+  done: boolean;
+}
+
+function completion(): Completion {
+  const c = { done: false } as Completion;
+  c.promise = new Promise<void>((resolve) => {
+    c.resolve = () => {
+      c.done = true;
+      resolve();
+    };
+  });
+  return c;
+}
+
+export class AppStateBasedRequestsAllowedStatus implements RequestsAllowedStatus {
+  private allowed = true;
+  private becomeAllowedCompleter: Completion | undefined;
+
+  constructor(private readonly errorReporter: ErrorReporter) {}
+
+  get isAllowed(): boolean {
+    return this.allowed;
+  }
+
+  setToBackground(): void {
+    this.allowed = false;
+    if (!this.becomeAllowedCompleter || this.becomeAllowedCompleter.done) {
+      this.becomeAllowedCompleter = completion();
+    }
+  }
+
+  setToForeground(): void {
+    this.allowed = true;
+    if (this.becomeAllowedCompleter && !this.becomeAllowedCompleter.done)
+      this.becomeAllowedCompleter.resolve();
+  }
+
+  async becomeAllowed(): Promise<void> {
+    if (this.allowed) return;
+    if (!this.becomeAllowedCompleter) {
+      await this.errorReporter.reportError(new AppError("_becomeAllowedCompleter is unexpectedly null"));
+      return;
+    }
+    await this.becomeAllowedCompleter.promise;
+  }
+}
