@@ -2,7 +2,8 @@
 export function textOf(value: unknown, seen: WeakSet<object> = new WeakSet()): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
   if (typeof value !== "object") return String(value);
   if (seen.has(value)) return "[cycle]";
   seen.add(value);
