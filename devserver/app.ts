@@ -3,16 +3,15 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
-import type { DevServerContext } from "./context";
+import { createContext, type DevServerContext } from "./context";
 import { controlRoutes } from "./control_routes";
-import { FaultInjector } from "./faults";
-import { HolderStore } from "./holder_store";
-import { RequestLog } from "./request_log";
-import { holderRouteModules, mapRouteModules } from "./routes";
+import { holderRouteModules, mapRouteModules, pageRouteModules } from "./routes";
 
 export interface DevServerOptions {
   /** A built application to serve at "/" (the browser tests use the production build). */
   staticDir?: string;
+  /** Where sent SMS codes go instead of the console. */
+  onSmsSent?: (phone: string, code: string) => void;
 }
 
 const allowedHeaders = [
@@ -25,11 +24,7 @@ const allowedHeaders = [
 ];
 
 export function createDevServer(options: DevServerOptions = {}): { app: Hono; ctx: DevServerContext } {
-  const ctx: DevServerContext = {
-    store: new HolderStore(),
-    faults: new FaultInjector(),
-    log: new RequestLog(),
-  };
+  const ctx: DevServerContext = createContext(options.onSmsSent);
   const app = new Hono();
 
   app.use("*", cors({ origin: (origin) => origin, allowHeaders: allowedHeaders, maxAge: 600 }));
@@ -37,6 +32,11 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
 
   app.use("/api/*", ctx.log.middleware());
   app.use("/api/*", ctx.faults.middleware());
+  // Visits time out by the server's clock: every call sees the state that time has made.
+  app.use("/api/*", async (_c, next) => {
+    ctx.visits.settle();
+    await next();
+  });
 
   const holderApi = new Hono();
   for (const module of holderRouteModules) module(holderApi, ctx);
@@ -47,6 +47,10 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
   app.route("/api", mapApi);
 
   app.all("/api/*", (c) => c.json({ message: "Not found" }, 404));
+
+  const pages = new Hono();
+  for (const module of pageRouteModules) module(pages, ctx);
+  app.route("/", pages);
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

@@ -1,12 +1,58 @@
 import type { Context, Hono, MiddlewareHandler } from "hono";
-import type { FaultInjector } from "./faults";
-import type { HolderStore } from "./holder_store";
-import type { RequestLog } from "./request_log";
+import { DevClock } from "./dev_clock";
+import { FaultInjector } from "./faults";
+import { HolderStore } from "./holder_store";
+import { LoginStore } from "./login_store";
+import { NotificationStore } from "./notification_store";
+import { PhotoStore } from "./photo_store";
+import { DevRecords } from "./records";
+import { RequestLog } from "./request_log";
+import { SupplierDirectory } from "./supplier_directory";
+import { VisitStore } from "./visit_store";
 
 export interface DevServerContext {
   store: HolderStore;
   faults: FaultInjector;
   log: RequestLog;
+  /** The server's own time, which tests move forward. */
+  clock: DevClock;
+  login: LoginStore;
+  photos: PhotoStore;
+  suppliers: SupplierDirectory;
+  visits: VisitStore;
+  notifications: NotificationStore;
+  records: DevRecords;
+}
+
+export function createContext(onSmsSent?: (phone: string, code: string) => void): DevServerContext {
+  const clock = new DevClock();
+  const store = new HolderStore(clock);
+  return {
+    store,
+    faults: new FaultInjector(),
+    log: new RequestLog(),
+    clock,
+    login: new LoginStore(clock, onSmsSent),
+    photos: new PhotoStore(),
+    suppliers: new SupplierDirectory(),
+    visits: new VisitStore(store, clock),
+    notifications: new NotificationStore(clock),
+    records: new DevRecords(),
+  };
+}
+
+/** Puts every store back as it was at start. */
+export function resetContext(ctx: DevServerContext): void {
+  ctx.clock.reset();
+  ctx.store.reset();
+  ctx.faults.clear();
+  ctx.log.clear();
+  ctx.login.reset();
+  ctx.photos.reset();
+  ctx.suppliers.reset();
+  ctx.visits.reset();
+  ctx.notifications.reset();
+  ctx.records.reset();
 }
 
 /** A group of endpoints; each later feature adds one to the lists in `routes.ts`. */
