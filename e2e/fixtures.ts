@@ -54,4 +54,34 @@ export const test = base.extend<{ dev: DevServerControl }, { devServer: RunningD
   },
 });
 
+export interface GalleryControl {
+  /** Opens the gallery in a theme and a platform look and waits until it is drawn. */
+  open(settings?: { theme?: "light" | "dark"; mode?: "md" | "ios" }): Promise<void>;
+}
+
+/**
+ * Tests of the component gallery: each worker serves the gallery build (`vite build --mode gallery`, in
+ * dist-gallery) the same way, and the pages open on it.
+ */
+export const galleryTest = test.extend<{ gallery: GalleryControl }, { galleryServer: RunningDevServer }>({
+  galleryServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      const server = await startDevServer({ staticDir: resolve(import.meta.dirname, "../dist-gallery") });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ galleryServer }, use) => use(galleryServer.url),
+  gallery: async ({ page }, use) => {
+    await use({
+      open: async ({ theme = "light", mode = "md" } = {}) => {
+        await page.goto(`gallery.html?theme=${theme}&mode=${mode}`);
+        await expect(page.getByTestId("gallery")).toHaveAttribute("data-theme", theme);
+      },
+    });
+  },
+});
+
 export { expect };

@@ -3,11 +3,46 @@ import { locator as appLocator, type ServiceLocator } from "../platform/service_
 import type { BuildFlavor } from "../presentation/flavor/build_flavor";
 import type { InjectionContext, RegistrationModule } from "./injection_context";
 import { initAnalyticsDependencies } from "./modules/analytics_module";
+import { initGlobalApiModule, initHttpClient, initNoAuthHttpClient } from "./modules/api_module";
+import {
+  initAppInfoDependencies,
+  initCurrentDeviceDependencies,
+  initDeviceInfoRepository,
+} from "./modules/app_info_module";
+import { initAppModule } from "./modules/app_module";
 import { initBuildFlavorModule } from "./modules/build_flavor_module";
+import { initConfirmSmsCodeModule } from "./modules/confirm_sms_code_module";
+import { initConnectivityInteractorModule } from "./modules/connectivity_module";
+import { initDeepLinkingInteractorDependencies } from "./modules/deep_linking_module";
 import { initEncrypterDependencies } from "./modules/encrypter_module";
 import { initBreadcrumbsNavigationObserver, initErrorReporter } from "./modules/error_reporter_module";
+import { initGlobalFirebaseModule } from "./modules/firebase_module";
+import {
+  initGeolocationAccessDependencies,
+  initGeolocationServiceDependencies,
+} from "./modules/geolocation_module";
+import { initGlobalInteractorModule } from "./modules/global_interactor_module";
+import { initGlobalRepositoryModule } from "./modules/global_repository_module";
+import { initGlobalHandlerModule } from "./modules/handler_module";
+import { initLegalDependencies } from "./modules/legal_module";
 import { initLocalStorage } from "./modules/local_storage_module";
+import { initLocalizations } from "./modules/localizations_module";
+import { initLoginPhoneModule } from "./modules/login_phone_module";
+import { initNavigationConfiguration, initNavigationDependencies } from "./modules/navigation_module";
+import { initNotificationInteractorModule, initNotificationStorage } from "./modules/notifications_module";
+import { initProfileDependencies } from "./modules/profile_module";
+import { initPushDependencies } from "./modules/push_module";
 import { initGlobalSharedPrefsModule } from "./modules/shared_prefs_module";
+import {
+  initLockedProcessorDependencies,
+  initRequestsAllowedStatusDependencies,
+  initStateRepository,
+} from "./modules/state_module";
+import { initSupportInfoInteractor, initSupportInfoRepository } from "./modules/support_info_module";
+import {
+  initPermissionHandlerDependencies,
+  initSystemUtilitiesDependencies,
+} from "./modules/system_services_module";
 import type { PlatformServices } from "./platform_services";
 
 /**
@@ -21,8 +56,40 @@ export const registrationModules: readonly RegistrationModule[] = [
   initBreadcrumbsNavigationObserver,
   initLocalStorage,
   initAnalyticsDependencies,
+  initNavigationDependencies,
   initBuildFlavorModule,
   initGlobalSharedPrefsModule,
+  initGlobalFirebaseModule,
+  initGlobalApiModule,
+  initLocalizations,
+  initNoAuthHttpClient,
+  initGlobalRepositoryModule,
+  initSupportInfoRepository,
+  initCurrentDeviceDependencies,
+  initGlobalHandlerModule,
+  initDeepLinkingInteractorDependencies,
+  initGlobalInteractorModule,
+  initSupportInfoInteractor,
+  initConnectivityInteractorModule,
+  initHttpClient,
+  initAppInfoDependencies,
+  initLegalDependencies,
+  initRequestsAllowedStatusDependencies,
+  initStateRepository,
+  initNotificationStorage,
+  initNotificationInteractorModule,
+  initDeviceInfoRepository,
+  initPermissionHandlerDependencies,
+  initSystemUtilitiesDependencies,
+  initGeolocationServiceDependencies,
+  initProfileDependencies,
+  initGeolocationAccessDependencies,
+  initAppModule,
+  initLoginPhoneModule,
+  initConfirmSmsCodeModule,
+  initNavigationConfiguration,
+  initPushDependencies,
+  initLockedProcessorDependencies,
 ];
 
 export interface InjectionOptions {

@@ -2,9 +2,22 @@ import { Capacitor } from "@capacitor/core";
 import { CapacitorFirebaseAnalyticsService } from "../analytics/capacitor_firebase_analytics_service";
 import { RecordingAppMetrica } from "../error_reporter/app_metrica";
 import { CapacitorSentryService } from "../error_reporter/capacitor_sentry_service";
+import { DocumentAppLifecycle } from "../service/app/app_lifecycle";
+import { CapacitorAppLifecycle } from "../service/app/capacitor_app_lifecycle";
+import { CapacitorDeepLinks } from "../service/app/capacitor_deep_links";
+import { LocationDeepLinks } from "../service/app/deep_links";
+import { capacitorAppInfo } from "../service/app_info/capacitor_app_info";
+import { capacitorDeviceDetails } from "../service/app_info/capacitor_device_details";
+import { CapacitorNetworkTypeSource } from "../service/connectivity/capacitor_network_type_source";
+import { BrowserHttpPlatform } from "../service/http/browser_http_platform";
+import { capacitorImagePicker } from "../service/image_picker/capacitor_image_picker";
+import { CapacitorDeviceLanguages } from "../service/localization/capacitor_device_languages";
+import { browserLanguageSource, WebDeviceLanguages } from "../service/localization/web_device_languages";
 import { CapacitorPreferencesStore } from "../service/preferences/capacitor_preferences_store";
 import { CapacitorSecretStore } from "../service/preferences/capacitor_secret_store";
 import { PreferencesSecretStore } from "../service/preferences/secret_store";
+import { capacitorPushPlatform } from "../service/push/capacitor_push_platform";
+import { capacitorSystemPlatform } from "../service/system/capacitor_system_platform";
 import type { PlatformServices } from "./platform_services";
 
 /** The services of the native shells and the browser. */
@@ -17,5 +30,22 @@ export function capacitorPlatformServices(): PlatformServices {
     sentry: () => new CapacitorSentryService(),
     appMetrica: () => new RecordingAppMetrica(),
     firebaseAnalytics: () => new CapacitorFirebaseAnalyticsService(),
+    httpPlatform: () => new BrowserHttpPlatform(),
+    appLifecycle: () =>
+      Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new DocumentAppLifecycle(document),
+    deepLinks: () =>
+      Capacitor.isNativePlatform() ? new CapacitorDeepLinks() : new LocationDeepLinks(location),
+    deviceLanguages: () =>
+      Capacitor.isNativePlatform()
+        ? new CapacitorDeviceLanguages()
+        : new WebDeviceLanguages(browserLanguageSource()),
+    pageOrigin: () => (Capacitor.isNativePlatform() ? undefined : globalThis.location?.origin),
+    networkTypes: () => new CapacitorNetworkTypeSource(),
+    appInfo: () => capacitorAppInfo(),
+    deviceDetails: () => capacitorDeviceDetails,
+    // Made with the bag, at start-up, so that it listens for a restored camera pick from the beginning.
+    imagePicker: capacitorImagePicker(),
+    push: () => capacitorPushPlatform(),
+    systemPlatform: () => capacitorSystemPlatform(),
   };
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   BuildSettingError,
   readAppMetricaApiKey,
+  readBrandServerUrls,
+  readConnectivityProbeUrls,
   readFirebaseOptions,
   readHolderBaseUrl,
   readMapBaseUrl,
@@ -73,5 +75,89 @@ describe("the production base URLs", () => {
   it("are required and must be http(s)", () => {
     expect(() => readHolderBaseUrl({})).toThrow("VITE_HOLDER_BASE_URL is not set");
     expect(() => readMapBaseUrl({ VITE_MAP_BASE_URL: "ftp://map.example.test/" })).toThrow(BuildSettingError);
+  });
+});
+
+describe("the connectivity probe addresses", () => {
+  const holder = "https://holder.example.test/";
+
+  it("default to the holder API's host", () => {
+    expect(readConnectivityProbeUrls({}, "https://holder.example.test/api/")).toEqual([
+      "https://holder.example.test/",
+    ]);
+  });
+
+  it("are read as a comma-separated list", () => {
+    expect(
+      readConnectivityProbeUrls(
+        { VITE_CONNECTIVITY_PROBE_URLS: " https://one.example.test/ ,http://127.0.0.1:4010/" },
+        holder,
+      ),
+    ).toEqual(["https://one.example.test/", "http://127.0.0.1:4010/"]);
+  });
+
+  it.each(["https://one.example.test/,", "one.example.test", "ftp://one.example.test/"])(
+    "fail start-up on the malformed list %j",
+    (value) => {
+      expect(() => readConnectivityProbeUrls({ VITE_CONNECTIVITY_PROBE_URLS: value }, holder)).toThrow(
+        "VITE_CONNECTIVITY_PROBE_URLS",
+      );
+    },
+  );
+});
+
+describe("the brand's servers", () => {
+  const production = {
+    VITE_HOLDER_BASE_URL: "https://holder.example.test",
+    VITE_MAP_BASE_URL: "https://map.example.test/",
+  };
+
+  it("give the developer and alternative servers the production ones when they are not set", () => {
+    expect(readBrandServerUrls(production)).toEqual({
+      holder: "https://holder.example.test/",
+      developerHolder: "https://holder.example.test/",
+      alternativeHolder: "https://holder.example.test/",
+      map: "https://map.example.test/",
+      developerMap: "https://map.example.test/",
+    });
+    const all = readBrandServerUrls({
+      ...production,
+      VITE_DEV_HOLDER_BASE_URL: "https://dev.example.test",
+      VITE_ALT_HOLDER_BASE_URL: "https://v6.example.test/",
+      VITE_DEV_MAP_BASE_URL: "https://dev-map.example.test/",
+    });
+    expect([all.developerHolder, all.alternativeHolder, all.developerMap]).toEqual([
+      "https://dev.example.test/",
+      "https://v6.example.test/",
+      "https://dev-map.example.test/",
+    ]);
+  });
+
+  it.each([
+    ["the page's origin", "http://127.0.0.1:4173", "http://127.0.0.1:4173/"],
+    ["a page origin with a path-less https host", "https://app.example.test", "https://app.example.test/"],
+  ])("are %s when the build leaves them empty in the browser", (_, origin, expected) => {
+    const servers = readBrandServerUrls({ VITE_HOLDER_BASE_URL: "", VITE_MAP_BASE_URL: " " }, origin);
+    expect(new Set(Object.values(servers))).toEqual(new Set([expected]));
+  });
+
+  it("keep set production URLs over the page's origin", () => {
+    expect(readBrandServerUrls(production, "http://127.0.0.1:4173").holder).toBe(
+      "https://holder.example.test/",
+    );
+  });
+
+  it.each([
+    ["no page origin", undefined],
+    ["the null origin of a file page", "null"],
+    ["a page origin that is not http(s)", "capacitor://localhost"],
+  ])("fail with empty production URLs and %s, naming the setting", (_, origin) => {
+    expect(() => readBrandServerUrls({}, origin)).toThrow("VITE_HOLDER_BASE_URL is not set");
+  });
+
+  it("fail on a developer server that is not a URL", () => {
+    expect(() => readBrandServerUrls({ ...production, VITE_DEV_MAP_BASE_URL: "dev map" })).toThrow(
+      "VITE_DEV_MAP_BASE_URL is not a URL",
+    );
   });
 });

@@ -133,3 +133,73 @@ export function readHolderBaseUrl(env: BuildEnv = import.meta.env): string {
 export function readMapBaseUrl(env: BuildEnv = import.meta.env): string {
   return baseUrl(env, "VITE_MAP_BASE_URL");
 }
+
+/**
+ * The addresses the connectivity check probes (VITE_CONNECTIVITY_PROBE_URLS, comma-separated
+ * http(s) URLs); the host of the given holder API base URL when empty.
+ */
+export function readConnectivityProbeUrls(env: BuildEnv, holderBaseUrl: string): readonly string[] {
+  const setting = "VITE_CONNECTIVITY_PROBE_URLS";
+  const text = optional(env, setting);
+  if (text === undefined) return [`${new URL(holderBaseUrl).origin}/`];
+  return text.split(",").map((entry) => {
+    const address = entry.trim();
+    if (address === "") throw new BuildSettingError(setting, "has an empty entry");
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      throw new BuildSettingError(setting, `has an entry that is not a URL: ${address}`);
+    }
+    if (url.protocol !== "https:" && url.protocol !== "http:") {
+      throw new BuildSettingError(setting, `has an entry that is not an http(s) URL: ${address}`);
+    }
+    return address;
+  });
+}
+
+/** The base URLs of the brand's servers, each ending with "/". */
+export interface BrandServerUrls {
+  /** The standard holder-API server (VITE_HOLDER_BASE_URL). */
+  readonly holder: string;
+  /** The developer holder-API server (VITE_DEV_HOLDER_BASE_URL); the standard one when empty. */
+  readonly developerHolder: string;
+  /** The alternative holder-API server, the one with IPv6 (VITE_ALT_HOLDER_BASE_URL); the standard one when empty. */
+  readonly alternativeHolder: string;
+  /** The public map-API server (VITE_MAP_BASE_URL). */
+  readonly map: string;
+  /** The developer map-API server (VITE_DEV_MAP_BASE_URL); the public one when empty. */
+  readonly developerMap: string;
+}
+
+/**
+ * The brand's servers. An empty production URL is the page's own origin when one is given: a development build in
+ * the browser, served with both APIs from one origin. Without an origin (the native shells) it must be set.
+ */
+export function readBrandServerUrls(env: BuildEnv = import.meta.env, pageOrigin?: string): BrandServerUrls {
+  const origin = originBaseUrl(pageOrigin);
+  const production = (setting: string) =>
+    optional(env, setting) === undefined && origin !== undefined ? origin : baseUrl(env, setting);
+  const orElse = (setting: string, fallback: string) =>
+    optional(env, setting) === undefined ? fallback : baseUrl(env, setting);
+  const holder = production("VITE_HOLDER_BASE_URL");
+  const map = production("VITE_MAP_BASE_URL");
+  return {
+    holder,
+    developerHolder: orElse("VITE_DEV_HOLDER_BASE_URL", holder),
+    alternativeHolder: orElse("VITE_ALT_HOLDER_BASE_URL", holder),
+    map,
+    developerMap: orElse("VITE_DEV_MAP_BASE_URL", map),
+  };
+}
+
+/** "<origin>/" for an http(s) origin; nothing for none or any other ("null" of a file page). */
+function originBaseUrl(origin: string | undefined): string | undefined {
+  if (origin === undefined) return undefined;
+  try {
+    const url = new URL(origin);
+    return url.protocol === "https:" || url.protocol === "http:" ? `${url.origin}/` : undefined;
+  } catch {
+    return undefined;
+  }
+}

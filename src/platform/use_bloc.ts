@@ -6,5 +6,6 @@ export function useBlocState<S>(bloc: Cubit<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
+    () => bloc.state,
   );
 }

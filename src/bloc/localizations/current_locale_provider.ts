@@ -1,3 +1,5 @@
+import { token } from "../../platform/service_locator";
+
 /** The language (and country, when there is one) that requests are made in. */
 export interface RequestLocale {
   readonly languageCode: string;
@@ -8,3 +10,5 @@ export interface RequestLocale {
 export interface CurrentLocaleProvider {
   getLocale(): Promise<RequestLocale> | RequestLocale;
 }
+
+export const currentLocaleProviderToken = token<CurrentLocaleProvider>("CurrentLocaleProvider");

@@ -6,20 +6,16 @@ import { PhonePrefImpl, phonePrefsToken } from "../../data/pref/phone_prefs";
 import { PrefServiceImpl, prefServiceToken } from "../../data/pref/pref_service";
 import { ServerPrefImpl, serverPrefsToken } from "../../data/pref/server_prefs";
 import { SupportInfoPrefs, supportInfoStorageToken } from "../../data/pref/support_info_storage";
-import { readHolderBaseUrl, readMapBaseUrl } from "../../env/build_settings";
+import { businessLocalesToken, productionServersOf } from "../../presentation/flavor/business_locales";
 import { preferencesSnapshotToken } from "../../service/preferences/preferences_snapshot";
 import type { InjectionContext } from "../injection_context";
 
 /** The older typed preferences, over the snapshot loaded by `initLocalStorage`. */
-export async function initGlobalSharedPrefsModule({
-  locator,
-  platform,
-  env,
-}: InjectionContext): Promise<void> {
+export async function initGlobalSharedPrefsModule({ locator, platform }: InjectionContext): Promise<void> {
   const snapshot = locator.get(preferencesSnapshotToken);
   // One ring for every encrypted-preference object, so that their key-list appends are serialised together.
   const keyRing = new EncryptionKeyRing(platform.secretStore(snapshot));
-  const production = { holderUrl: readHolderBaseUrl(env), mapUrl: readMapBaseUrl(env) };
+  const production = productionServersOf(locator.get(businessLocalesToken));
 
   locator.registerFactory(prefServiceToken, () => new PrefServiceImpl(snapshot));
   locator.registerFactory(encryptPrefServiceToken, () => new EncryptPrefServiceImpl(snapshot, keyRing));

@@ -1,5 +1,6 @@
 import type { Page } from "../../platform/router/page_stack";
 import { StackRouter } from "../../platform/router/stack_router";
+import { token } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { checkRouteInfo, type RouteInfo, routeInfo } from "./route_info";
 import { initialRouteName, type RouteName } from "./route_table";
@@ -44,3 +45,5 @@ export class AppRouter extends StackRouter<RouteInfo> {
     return this.replaceAll([routeInfo(tabRoutes[index])]);
   }
 }
+
+export const appRouterToken = token<AppRouter>("AppRouter");

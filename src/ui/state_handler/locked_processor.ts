@@ -1,5 +1,6 @@
 import { State } from "../../bloc/state/state";
 import { Cubit } from "../../platform/bloc";
+import { token } from "../../platform/service_locator";
 import type { StateProcessor } from "./state_processor";
 
 export class LockedState {
@@ -62,3 +63,5 @@ export class LockedProcessor extends Cubit<LockedState> implements StateProcesso
     return "LockedProcessor";
   }
 }
+
+export const lockedProcessorToken = token<LockedProcessor>("LockedProcessor");

@@ -60,3 +60,7 @@ export class AppStateBasedRequestsAllowedStatus implements RequestsAllowedStatus
     await this.becomeAllowedCompleter.promise;
   }
 }
+
+export const appStateBasedRequestsAllowedStatusToken = token<AppStateBasedRequestsAllowedStatus>(
+  "AppStateBasedRequestsAllowedStatus",
+);

@@ -1,4 +1,5 @@
 import { State } from "../../bloc/state/state";
+import { token } from "../../platform/service_locator";
 import type { RouteName } from "../navigation/route_table";
 
 /** Which pages a state lets stay on the stack, and which it requires, in order. */
@@ -102,3 +103,7 @@ export class DefaultStateNavigationConfiguration implements StateNavigationConfi
     return this.required.get(state) ?? null;
   }
 }
+
+export const stateNavigationConfigurationToken = token<StateNavigationConfiguration>(
+  "StateNavigationConfiguration",
+);

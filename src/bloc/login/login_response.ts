@@ -1,0 +1,37 @@
+import type { ErrorReporter } from "../../error_reporter/error_reporter";
+import type { AppError } from "../../errors/app_error";
+import type { HttpResponse } from "../../repository/shared/http_client";
+import type { AppRouter } from "../../ui/navigation/app_router";
+import { routeInfo } from "../../ui/navigation/route_info";
+
+/** What the login handlers ask of the router. */
+export type LoginRouter = Pick<AppRouter, "navigate" | "replaceAll">;
+
+/** Shows the standard error dialog with the message, or with the fallback text when there is none. */
+export type ShowError = (message?: string) => Promise<void> | void;
+
+/** The body of a login answer, which must be a JSON object. */
+export function bodyObjectOf(response: HttpResponse, request: string): Record<string, unknown> {
+  const { body } = response;
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw new TypeError(`The answer of ${request} with status ${response.statusCode} is not a JSON object`);
+  }
+  return body as Record<string, unknown>;
+}
+
+/** A member's text, or nothing when it is missing or not a text. */
+export function textMember(body: Record<string, unknown>, member: string): string | undefined {
+  const value = body[member];
+  return typeof value === "string" ? value : undefined;
+}
+
+/** Reports and waits; a failing report (already logged by the reporter) must not keep the holder from the message. */
+export async function reportAwaited(reporter: ErrorReporter, error: AppError): Promise<void> {
+  try {
+    await reporter.reportError(error);
+  } catch {
+    // logged by the reporter
+  }
+}
+
+export const tooManyLoginTries = () => routeInfo("TooManyLoginTriesRoute");

@@ -1,0 +1,31 @@
+import type { FileImage } from "./image";
+
+export interface ImagePicker {
+  /** A photo taken with the front camera, or none when the holder cancels. */
+  pick(): Promise<FileImage | undefined>;
+  /** The photo of a camera pick that the application missed because it was killed meanwhile, or none. */
+  getLostImage(): Promise<FileImage | undefined>;
+}
+
+/** Keeps a lost photo, once found, for the rest of the run; until then every call asks the platform. */
+export class ImagePickerWithCachedLostImage implements ImagePicker {
+  private lostImage: FileImage | undefined;
+  /** A lookup under way, which callers meanwhile share: the platform hands a lost photo over once. */
+  private lookup: Promise<FileImage | undefined> | undefined;
+
+  constructor(private readonly picker: ImagePicker) {}
+
+  pick(): Promise<FileImage | undefined> {
+    return this.picker.pick();
+  }
+
+  async getLostImage(): Promise<FileImage | undefined> {
+    if (this.lostImage) return this.lostImage;
+    this.lookup ??= this.picker.getLostImage().finally(() => {
+      this.lookup = undefined;
+    });
+    const found = await this.lookup;
+    if (found) this.lostImage ??= found;
+    return found;
+  }
+}

@@ -1,0 +1,33 @@
+import { analyticsToken } from "../../analytics/analytics";
+import { errorReporterToken } from "../../error_reporter/error_reporter";
+import { DefaultGeolocationAccessHandler } from "../../geolocation_access/default_geolocation_access_handler";
+import { geolocationAccessHandlerToken } from "../../geolocation_access/geolocation_access_handler";
+import { geolocationServiceToken } from "../../service/geolocation/geolocation_service";
+import { GeolocatorGeolocationService } from "../../service/geolocation/geolocator_geolocation_service";
+import { permissionsHandlerToken } from "../../service/system/permissions_handler";
+import { systemUtilitiesToken } from "../../service/system/system_utilities";
+import type { InjectionContext } from "../injection_context";
+
+export async function initGeolocationServiceDependencies({
+  locator,
+  platform,
+}: InjectionContext): Promise<void> {
+  locator.registerLazySingleton(
+    geolocationServiceToken,
+    () => new GeolocatorGeolocationService(platform.systemPlatform().positionProvider),
+  );
+}
+
+/** The visit-time guard, the first registration of the visit creation; it builds the three lazy services. */
+export async function initGeolocationAccessDependencies({ locator }: InjectionContext): Promise<void> {
+  locator.registerSingleton(
+    geolocationAccessHandlerToken,
+    new DefaultGeolocationAccessHandler({
+      permissionsHandler: locator.get(permissionsHandlerToken),
+      analytics: locator.get(analyticsToken),
+      errorReporter: locator.get(errorReporterToken),
+      geolocationService: locator.get(geolocationServiceToken),
+      systemUtilities: locator.get(systemUtilitiesToken),
+    }),
+  );
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
+import { confirmSmsCodeStateHandlerToken } from "../../bloc/login/confirm_sms_code_state_handler";
+import { csrfTokenStateHandlerToken } from "../../bloc/login/csrf_token_state_handler";
+import { requestSmsStateHandlerToken } from "../../bloc/login/request_sms_state_handler";
+import { appInteractorToken } from "../../domain/interactor/app_interactor";
+import { authInteractorToken } from "../../domain/interactor/auth_interactor";
+import { loginPhoneInteractorToken } from "../../domain/interactor/login_phone_interactor";
+import { systemInteractorToken } from "../../domain/interactor/system_interactor";
+import { loginPhoneMapperToken } from "../../domain/mapper/login_phone_mapper";
+import { ServiceLocator } from "../../platform/service_locator";
+import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
+import { apiSystemRepositoryToken } from "../../repository/system/api_system_repository";
+import { AppInjector } from "../app_injector";
+
+describe("the registered login requests", () => {
+  it("are made anew at each resolution, with one mapper for all", async () => {
+    const locator = new ServiceLocator();
+    await AppInjector.inject(new QuorbelProdFlavor(), {
+      locator,
+      platform: new FakePlatformServices(),
+      env: localBuildEnv,
+    });
+    for (const t of [
+      appInteractorToken,
+      authInteractorToken,
+      systemInteractorToken,
+      loginPhoneInteractorToken,
+      csrfTokenStateHandlerToken,
+      requestSmsStateHandlerToken,
+      confirmSmsCodeStateHandlerToken,
+    ] as const) {
+      expect(locator.get<unknown>(t)).not.toBe(locator.get<unknown>(t));
+    }
+    expect(locator.get(loginPhoneMapperToken)).toBe(locator.get(loginPhoneMapperToken));
+    expect(locator.get(apiSystemRepositoryToken).server).toBe(localBuildEnv.VITE_HOLDER_BASE_URL);
+    const instanceId = await locator.get(authInteractorToken).getInstanceId();
+    expect(await locator.get(authInteractorToken).getInstanceId()).toBe(instanceId);
+  });
+});

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
+import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
+import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
+import { analyticsToken } from "../../analytics/analytics";
+import { MembershipLevel } from "../../bloc/profile/membership_level";
+import {
+  membershipLevelRepositoryToken,
+  subscriberRepositoryToken,
+} from "../../bloc/profile/profile_repositories";
+import {
+  passedPhotoCheckToken,
+  userCredentialsManagerToken,
+} from "../../bloc/profile/user_credentials_manager";
+import { PhonePrefImpl, phonePrefsToken } from "../../data/pref/phone_prefs";
+import { PrefServiceImpl } from "../../data/pref/pref_service";
+import { ServiceLocator } from "../../platform/service_locator";
+import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
+import { photosPath } from "../../repository/profile/server_user_photo_repository";
+import { httpClientToken } from "../../service/http/http_tokens";
+import { PreferencesSnapshot } from "../../service/preferences/preferences_snapshot";
+import { InMemoryPreferencesStore } from "../../service/preferences/preferences_store";
+import { initProfileDependencies } from "./profile_module";
+
+let dev: DevServerHolder;
+beforeAll(async () => {
+  dev = await DevServerHolder.start();
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.reset());
+
+describe("the profile registrations", () => {
+  it("give one manager over the stored level, the server and the platform's camera, passing the photo check", async () => {
+    const locator = new ServiceLocator();
+    const platform = new FakePlatformServices();
+    const snapshot = await PreferencesSnapshot.load(new InMemoryPreferencesStore({ _level: "platinum" }));
+    locator.registerFactory(phonePrefsToken, () => new PhonePrefImpl(new PrefServiceImpl(snapshot)));
+    locator.registerSingleton(httpClientToken, dev.clientWith(await dev.login()));
+    locator.registerSingleton(analyticsToken, new RecordingAnalytics());
+    initProfileDependencies({ flavor: new QuorbelProdFlavor(), locator, platform, env: localBuildEnv });
+    // The photo check's processor is registered in the same step, after the level repository.
+    let passed = 0;
+    locator.registerSingleton(passedPhotoCheckToken, {
+      setProfileModeSuccessfullyPassed: async () => {
+        passed++;
+      },
+    });
+
+    expect(await locator.get(membershipLevelRepositoryToken).getLevel()).toBe(MembershipLevel.platinum);
+    expect((await locator.get(subscriberRepositoryToken).getSubscriber()).id).toBe(1001);
+    const manager = locator.get(userCredentialsManagerToken);
+    expect(locator.get(userCredentialsManagerToken)).toBe(manager);
+
+    platform.photos.takes();
+    await manager.pickPhoto();
+    await manager.uploadPhoto();
+    expect(await dev.requests(photosPath)).toHaveLength(1);
+    expect(passed).toBe(1);
+  });
+});

@@ -1,0 +1,27 @@
+import { notificationInteractorToken } from "../../domain/notifications/notification_interactor";
+import { errorReporterToken } from "../../error_reporter/error_reporter";
+import { firebaseMessagingServiceToken } from "../../service/push/firebase_messaging_service";
+import { readHuaweiAppId } from "../../service/push/huawei_app_id";
+import { localNotificationServiceToken } from "../../service/push/local_notification_service";
+import { PushNotifications, pushNotificationsToken } from "../../service/push/push_notifications";
+import { appRouterToken } from "../../ui/navigation/app_router";
+import type { InjectionContext } from "../injection_context";
+
+/** The push service of the run; the splash screen chooses its provider. */
+export function initPushDependencies({ locator, platform, env }: InjectionContext): void {
+  const push = platform.push();
+  locator.registerSingleton(
+    pushNotificationsToken,
+    new PushNotifications({
+      router: locator.get(appRouterToken),
+      interactor: locator.get(notificationInteractorToken),
+      localNotifications: locator.get(localNotificationServiceToken),
+      errorReporter: locator.get(errorReporterToken),
+      messaging: locator.get(firebaseMessagingServiceToken),
+      playServices: push.playServices(),
+      huaweiPushKit: push.huaweiPushKit(),
+      huaweiAppId: readHuaweiAppId(env),
+    }),
+    { dispose: (pushNotifications) => pushNotifications.dispose() },
+  );
+}

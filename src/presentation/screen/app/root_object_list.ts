@@ -1,0 +1,18 @@
+import { analyticsToken } from "../../../analytics/analytics";
+import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
+import { localizationBlocToken } from "../../../bloc/localizations/localization_bloc";
+import { errorReporterToken } from "../../../error_reporter/error_reporter";
+import type { ServiceLocator } from "../../../platform/service_locator";
+import { JobLauncher, jobLauncherToken } from "../../../ui/shared/job_launcher/job_launcher";
+import type { RootObject } from "./root_objects";
+
+/** The process-wide objects placed at the root of the interface, in their fixed order. */
+export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
+  return [
+    { token: localizationBlocToken, create: () => locator.get(localizationBlocToken) },
+    { token: jobLauncherToken, create: () => JobLauncher.instance },
+    { token: analyticsToken, create: () => locator.get(analyticsToken) },
+    { token: errorReporterToken, create: () => locator.get(errorReporterToken) },
+    { token: legalBlocToken, create: () => locator.get(legalBlocToken) },
+  ];
+}

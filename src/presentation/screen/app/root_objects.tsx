@@ -1,0 +1,55 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
+import type { Token } from "../../../platform/service_locator";
+
+/** One process-wide object placed at the root of the interface. */
+export interface RootObject<T = unknown> {
+  readonly token: Token<T>;
+  /** Built when first read. */
+  readonly create: () => T;
+  /** Runs when the root is torn down, for the objects the root created. */
+  readonly close?: (instance: T) => void | Promise<void>;
+}
+
+class RootObjects {
+  private readonly instances = new Map<string, unknown>();
+  constructor(private readonly entries: readonly RootObject[]) {}
+
+  get<T>(t: Token<T>): T {
+    if (this.instances.has(t.name)) return this.instances.get(t.name) as T;
+    const entry = this.entries.find((e) => e.token.name === t.name);
+    if (!entry) throw new Error(`${t.name} is not provided at the root`);
+    const instance = entry.create();
+    this.instances.set(t.name, instance);
+    return instance as T;
+  }
+
+  close(): void {
+    for (const entry of this.entries) {
+      if (entry.close && this.instances.has(entry.token.name)) {
+        void entry.close(this.instances.get(entry.token.name));
+      }
+    }
+    this.instances.clear();
+  }
+}
+
+const RootObjectsContext = createContext<RootObjects | null>(null);
+
+export function RootObjectsProvider({
+  objects,
+  children,
+}: {
+  objects: readonly RootObject[];
+  children: ReactNode;
+}) {
+  const root = useMemo(() => new RootObjects(objects), [objects]);
+  useEffect(() => () => root.close(), [root]);
+  return <RootObjectsContext.Provider value={root}>{children}</RootObjectsContext.Provider>;
+}
+
+/** A process-wide object from the root of the interface. */
+export function useRootObject<T>(t: Token<T>): T {
+  const root = useContext(RootObjectsContext);
+  if (!root) throw new Error("useRootObject is used outside the application root");
+  return root.get(t);
+}

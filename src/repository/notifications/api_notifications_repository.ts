@@ -1,0 +1,73 @@
+import { AppError } from "../../errors/app_error";
+import { token } from "../../platform/service_locator";
+import type { HttpClient, HttpResponse, StatusRule } from "../shared/http_client";
+
+const notificationsPath = "api/holder/2.0.0/notifications";
+
+const statuses =
+  (...accepted: number[]): StatusRule =>
+  (statusCode) =>
+    accepted.includes(statusCode);
+
+/**
+ * The path of one notification. The id is encoded, and the ids that URL resolution would turn into another path
+ * ("", "." and "..", which stay dot segments even when encoded) are refused, so that no id reaches another endpoint.
+ */
+function notificationPath(id: string): string {
+  if (id === "" || id === "." || id === "..") throw new AppError(`Not a notification id: "${id}"`);
+  return `${notificationsPath}/${encodeURIComponent(id)}`;
+}
+
+export interface NotificationsQuery {
+  /** The page number, from 1. */
+  readonly page: number;
+}
+
+export interface NotificationsSubscription {
+  readonly fcm_token: string;
+  readonly fcm_channel: string;
+}
+
+/** The notification requests of the holder API; a status not listed per call fails with `HttpError`. */
+export interface ApiNotificationsRepository {
+  /** 200 and 403 are answers. */
+  getNotifications(query: NotificationsQuery): Promise<HttpResponse>;
+  /** 200, 403 and 404 are answers. */
+  getNotification(id: string): Promise<HttpResponse>;
+  /** 200, 204, 403 and 404 are answers. */
+  markNotificationAsRead(id: string): Promise<HttpResponse>;
+  /** 204 and 422 are answers. */
+  subscribe(body: NotificationsSubscription): Promise<HttpResponse>;
+}
+
+export class ApiNotificationsRepositoryImpl implements ApiNotificationsRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  getNotifications(query: NotificationsQuery): Promise<HttpResponse> {
+    return this.client.get(notificationsPath, {
+      queryParameters: { page: String(query.page) },
+      validateStatusCode: statuses(200, 403),
+    });
+  }
+
+  async getNotification(id: string): Promise<HttpResponse> {
+    return this.client.get(notificationPath(id), { validateStatusCode: statuses(200, 403, 404) });
+  }
+
+  async markNotificationAsRead(id: string): Promise<HttpResponse> {
+    return this.client.post(`${notificationPath(id)}/read`, {
+      validateStatusCode: statuses(200, 204, 403, 404),
+    });
+  }
+
+  subscribe(body: NotificationsSubscription): Promise<HttpResponse> {
+    return this.client.post(`${notificationsPath}/subscribe`, {
+      body: { fcm_token: body.fcm_token, fcm_channel: body.fcm_channel },
+      validateStatusCode: statuses(204, 422),
+    });
+  }
+}
+
+export const apiNotificationsRepositoryToken = token<ApiNotificationsRepository>(
+  "ApiNotificationsRepository",
+);

@@ -1,0 +1,159 @@
+import { type JsonObject, readList, readObject, readOptionalString, readString } from "../../core/json_read";
+import { valueEquals } from "../../platform/equality";
+
+export interface ContactResponseMap {
+  tag: string;
+  value: string;
+}
+
+export interface SocialNetworkResponseMap {
+  tag: string;
+  link: string;
+}
+
+export interface DocumentResponseMap {
+  tag: string;
+  title: string | null;
+  url: string;
+}
+
+export interface SupportInfoResponseMap {
+  contacts: ContactResponseMap[];
+  social_networks: SocialNetworkResponseMap[];
+  documents: DocumentResponseMap[];
+}
+
+export class ContactResponse {
+  constructor(
+    readonly tag: string,
+    readonly value: string,
+  ) {}
+
+  static fromMap(value: unknown): ContactResponse {
+    const map = readObject(value, "a contact");
+    return new ContactResponse(readString(map, "tag", "a contact"), readString(map, "value", "a contact"));
+  }
+
+  toMap(): ContactResponseMap {
+    return { tag: this.tag, value: this.value };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ContactResponse && other.tag === this.tag && other.value === this.value;
+  }
+
+  toString(): string {
+    return `ContactResponse(tag: ${this.tag}, value: ${this.value})`;
+  }
+}
+
+export class SocialNetworkResponse {
+  constructor(
+    readonly tag: string,
+    readonly link: string,
+  ) {}
+
+  static fromMap(value: unknown): SocialNetworkResponse {
+    const map = readObject(value, "a social network");
+    return new SocialNetworkResponse(
+      readString(map, "tag", "a social network"),
+      readString(map, "link", "a social network"),
+    );
+  }
+
+  toMap(): SocialNetworkResponseMap {
+    return { tag: this.tag, link: this.link };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SocialNetworkResponse && other.tag === this.tag && other.link === this.link;
+  }
+
+  toString(): string {
+    return `SocialNetworkResponse(tag: ${this.tag}, link: ${this.link})`;
+  }
+}
+
+export class DocumentResponse {
+  constructor(
+    readonly tag: string,
+    readonly title: string | undefined,
+    readonly url: string,
+  ) {}
+
+  static fromMap(value: unknown): DocumentResponse {
+    const map = readObject(value, "a document");
+    return new DocumentResponse(
+      readString(map, "tag", "a document"),
+      readOptionalString(map, "title", "a document"),
+      readString(map, "url", "a document"),
+    );
+  }
+
+  toMap(): DocumentResponseMap {
+    return { tag: this.tag, title: this.title ?? null, url: this.url };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DocumentResponse &&
+      other.tag === this.tag &&
+      other.title === this.title &&
+      other.url === this.url
+    );
+  }
+
+  toString(): string {
+    return `DocumentResponse(tag: ${this.tag}, title: ${this.title ?? "null"}, url: ${this.url})`;
+  }
+}
+
+function listText(items: readonly object[]): string {
+  return `[${items.map(String).join(", ")}]`;
+}
+
+/** The support information of one country as the holder API sends it and the preferences keep it. */
+export class SupportInfoResponse {
+  constructor(
+    readonly contacts: readonly ContactResponse[],
+    readonly socials: readonly SocialNetworkResponse[],
+    readonly documents: readonly DocumentResponse[],
+  ) {}
+
+  /** Reads the JSON object; a missing list, an item that is not an object or a wrong type fails the read. */
+  static fromMap(value: unknown): SupportInfoResponse {
+    const map: JsonObject = readObject(value, "the support information");
+    const what = "the support information";
+    return new SupportInfoResponse(
+      readList(map, "contacts", what, ContactResponse.fromMap),
+      readList(map, "social_networks", what, SocialNetworkResponse.fromMap),
+      readList(map, "documents", what, DocumentResponse.fromMap),
+    );
+  }
+
+  toMap(): SupportInfoResponseMap {
+    return {
+      contacts: this.contacts.map((contact) => contact.toMap()),
+      social_networks: this.socials.map((social) => social.toMap()),
+      documents: this.documents.map((document) => document.toMap()),
+    };
+  }
+
+  /** The JSON text of the map form. */
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SupportInfoResponse &&
+      valueEquals(other.contacts, this.contacts) &&
+      valueEquals(other.socials, this.socials) &&
+      valueEquals(other.documents, this.documents)
+    );
+  }
+
+  toString(): string {
+    return `SupportInfoResponse(contacts: ${listText(this.contacts)}, socials: ${listText(this.socials)}, documents: ${listText(this.documents)})`;
+  }
+}
