@@ -43,6 +43,7 @@ import {
   initPermissionHandlerDependencies,
   initSystemUtilitiesDependencies,
 } from "./modules/system_services_module";
+import { initAttractionNameRepository, initVisitCreationDependencies } from "./modules/visit_creation_module";
 import type { PlatformServices } from "./platform_services";
 
 /**
@@ -83,7 +84,9 @@ export const registrationModules: readonly RegistrationModule[] = [
   initSystemUtilitiesDependencies,
   initGeolocationServiceDependencies,
   initProfileDependencies,
+  initAttractionNameRepository,
   initGeolocationAccessDependencies,
+  initVisitCreationDependencies,
   initAppModule,
   initLoginPhoneModule,
   initConfirmSmsCodeModule,

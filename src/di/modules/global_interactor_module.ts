@@ -1,3 +1,4 @@
+import { visitCachesToken } from "../../bloc/visit_creation/visit_repository";
 import { appPrefsToken } from "../../data/pref/app_prefs";
 import { authPrefsToken } from "../../data/pref/auth_prefs";
 import { AppInteractorImpl, appInteractorToken } from "../../domain/interactor/app_interactor";
@@ -8,7 +9,11 @@ import { apiSystemRepositoryToken } from "../../repository/system/api_system_rep
 import type { InjectionContext } from "../injection_context";
 
 export function initGlobalInteractorModule({ locator }: InjectionContext): void {
-  locator.registerFactory(appInteractorToken, () => new AppInteractorImpl(locator.get(appPrefsToken)));
+  // Resolved at logout, when the visit caches (a later step) are registered.
+  locator.registerFactory(
+    appInteractorToken,
+    () => new AppInteractorImpl(locator.get(appPrefsToken), [locator.get(visitCachesToken)]),
+  );
   locator.registerFactory(authInteractorToken, () => new AuthInteractorImpl(locator.get(authPrefsToken)));
   locator.registerFactory(
     systemInteractorToken,

@@ -6,11 +6,20 @@ export interface AppInteractor {
   erase(): Promise<void>;
 }
 
-export class AppInteractorImpl implements AppInteractor {
-  constructor(private readonly prefs: AppPrefs) {}
+/** Data kept for the logged-in holder that must not reach the next holder on the phone. */
+export interface HolderCache {
+  clear(): Promise<void>;
+}
 
-  erase(): Promise<void> {
-    return this.prefs.erase();
+export class AppInteractorImpl implements AppInteractor {
+  constructor(
+    private readonly prefs: AppPrefs,
+    private readonly holderCaches: readonly HolderCache[] = [],
+  ) {}
+
+  async erase(): Promise<void> {
+    await this.prefs.erase();
+    for (const cache of this.holderCaches) await cache.clear();
   }
 }
 

@@ -1,6 +1,12 @@
 import { analyticsToken } from "../../../analytics/analytics";
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { localizationBlocToken } from "../../../bloc/localizations/localization_bloc";
+import { visitCreatorToken } from "../../../bloc/visit_creation/visit_creator";
+import { VisitCreatorBloc, visitCreatorBlocToken } from "../../../bloc/visit_creation/visit_creator_bloc";
+import {
+  attractionNameRepositoryToken,
+  visitRepositoryToken,
+} from "../../../bloc/visit_creation/visit_repository";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
 import type { ServiceLocator } from "../../../platform/service_locator";
 import { JobLauncher, jobLauncherToken } from "../../../ui/shared/job_launcher/job_launcher";
@@ -9,10 +15,17 @@ import type { RootObject } from "./root_objects";
 /** The process-wide objects placed at the root of the interface, in their fixed order. */
 export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
   return [
+    {
+      token: visitCreatorBlocToken,
+      create: () =>
+        new VisitCreatorBloc(locator.get(visitRepositoryToken), locator.get(attractionNameRepositoryToken)),
+      close: (bloc) => (bloc as VisitCreatorBloc).close(),
+    },
     { token: localizationBlocToken, create: () => locator.get(localizationBlocToken) },
     { token: jobLauncherToken, create: () => JobLauncher.instance },
     { token: analyticsToken, create: () => locator.get(analyticsToken) },
     { token: errorReporterToken, create: () => locator.get(errorReporterToken) },
     { token: legalBlocToken, create: () => locator.get(legalBlocToken) },
+    { token: visitCreatorToken, create: () => locator.get(visitCreatorToken) },
   ];
 }

@@ -1,0 +1,59 @@
+import { type Observable, Subject } from "rxjs";
+import { Bloc, type Emitter } from "../../platform/bloc";
+import { token } from "../../platform/service_locator";
+import { NullableParameter, VisitCreationState } from "./visit_creation_state";
+import type { AttractionNameRepository, VisitRepository } from "./visit_repository";
+
+export class WaitingForConfirmation {
+  readonly kind = "waitingForConfirmation";
+}
+
+export class VisitConfirmed {
+  readonly kind = "visitConfirmed";
+}
+
+export type VisitCreationEvent = WaitingForConfirmation | VisitConfirmed;
+
+/** The holder's current visit and the name of the last requested activity, for the entrance screens. */
+export class VisitCreatorBloc extends Bloc<VisitCreationEvent, VisitCreationState> {
+  private readonly errorChannel = new Subject<unknown>();
+
+  /** The failures of the reloads; nothing reports them. */
+  readonly errors: Observable<unknown> = this.errorChannel.asObservable();
+
+  constructor(
+    private readonly visits: VisitRepository,
+    private readonly names: AttractionNameRepository,
+    initial: VisitCreationState = new VisitCreationState(),
+  ) {
+    super(initial);
+  }
+
+  protected override async onEvent(
+    _event: VisitCreationEvent,
+    emit: Emitter<VisitCreationState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const visit = await this.visits.getVisit();
+      try {
+        const name = await this.names.getCurrentActiveAttractionName();
+        emit(this.state.copyWith({ attractionName: name }));
+      } catch (failure) {
+        this.errorChannel.next(failure);
+      }
+      emit(this.state.copyWith({ visit, error: new NullableParameter(undefined), isLoading: false }));
+    } catch (failure) {
+      this.errorChannel.next(failure);
+      emit(this.state.copyWith({ error: new NullableParameter(failure), isLoading: false }));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.errorChannel.complete();
+    await super.close();
+  }
+}
+
+/** The root of the screen tree provides it; this token names it there. */
+export const visitCreatorBlocToken = token<VisitCreatorBloc>("VisitCreatorBloc");

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
+import { gym, gymSupplier, visitOf } from "../../../test/fixtures/visits";
+import { VisitStatus } from "../../bloc/profile/visit";
+import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator";
+import {
+  attractionNameRepositoryToken,
+  localStorageDrivenName,
+  remainingWaitingTimeRepositoryToken,
+  serverDrivenVisitRepositoryName,
+  visitRepositoryToken,
+} from "../../bloc/visit_creation/visit_repository";
+import { appInteractorToken } from "../../domain/interactor/app_interactor";
+import { ServiceLocator } from "../../platform/service_locator";
+import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
+import { cachedAttractionNameKey } from "../../repository/visit_creation/attraction_name_repositories";
+import { visitTimeoutAtKey } from "../../repository/visit_creation/remaining_waiting_time_repositories";
+import { cachedContentKeys } from "../../repository/visit_creation/visit_repository_with_cached_content";
+import { localStorageToken } from "../../service/preferences/local_storage";
+import { AppInjector } from "../app_injector";
+
+async function injected(): Promise<ServiceLocator> {
+  const locator = new ServiceLocator();
+  await AppInjector.inject(new QuorbelProdFlavor(), {
+    locator,
+    platform: new FakePlatformServices(),
+    env: localBuildEnv,
+  });
+  return locator;
+}
+
+describe("the registered visit pipeline", () => {
+  it("keeps the whole chain's findings, and the holder's logout erases them all", async () => {
+    const locator = await injected();
+    const storage = locator.get(localStorageToken);
+    const server = locator.get(visitRepositoryToken, { instanceName: serverDrivenVisitRepositoryName });
+    const approved = visitOf(12, VisitStatus.waitingForApprove, {
+      deadline: new Date(Date.now() + 60_000),
+      content: "4711",
+    });
+    server.requestVisit = async () => approved;
+    server.getVisit = async () => visitOf(12, VisitStatus.waitingForApprove, { deadline: approved.deadline });
+
+    const visits = locator.get(visitRepositoryToken);
+    await visits.requestVisit(gymSupplier, gym, undefined);
+    expect((await visits.getVisit())?.content).toBe("4711");
+    const names = locator.get(attractionNameRepositoryToken);
+    expect(await names.getCurrentActiveAttractionName()).toBe("Gym");
+    const local = locator.get(remainingWaitingTimeRepositoryToken, { instanceName: localStorageDrivenName });
+    expect(await local.getRemainigWaitingTime()).toBeGreaterThan(0);
+
+    await locator.get(appInteractorToken).erase();
+    for (const key of [cachedAttractionNameKey, visitTimeoutAtKey, ...Object.values(cachedContentKeys)]) {
+      expect(await storage.getString(key)).toBeUndefined();
+    }
+    expect(await names.getCurrentActiveAttractionName()).toBeUndefined();
+    expect((await visits.getVisit())?.content).toBeUndefined();
+    expect(locator.isRegistered(visitCreatorToken)).toBe(true);
+  });
+});
