@@ -28,6 +28,7 @@ import { initLegalDependencies } from "./modules/legal_module";
 import { initLocalStorage } from "./modules/local_storage_module";
 import { initLocalizations } from "./modules/localizations_module";
 import { initLoginPhoneModule } from "./modules/login_phone_module";
+import { initMapDependencies } from "./modules/map_module";
 import { initNavigationConfiguration, initNavigationDependencies } from "./modules/navigation_module";
 import { initNotificationInteractorModule, initNotificationStorage } from "./modules/notifications_module";
 import { initProfileDependencies } from "./modules/profile_module";
@@ -91,6 +92,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   initLoginPhoneModule,
   initConfirmSmsCodeModule,
   initNavigationConfiguration,
+  initMapDependencies,
   initPushDependencies,
   initLockedProcessorDependencies,
 ];

@@ -21,6 +21,8 @@ export interface PostOptions {
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, unknown>>;
   readonly validateStatusCode?: StatusRule;
+  /** The response body comes back as the text the server sent (a JSON answer must still decode). */
+  readonly responseText?: boolean;
 }
 
 /** The application's HTTP interface; every failure is an `HttpError`. */

@@ -1,4 +1,10 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import type { CurrentLocaleProvider, RequestLocale } from "../../bloc/localizations/current_locale_provider";
 import { AppError, stackTraceOf } from "../../errors/app_error";
 import { HttpError } from "../../errors/errors";
@@ -15,6 +21,7 @@ import {
   TextFormData,
 } from "../../repository/shared/http_client";
 import { isHttpTimeoutError } from "./http_timeout_error";
+import { decodeResponseBody } from "./library_client";
 
 /** Gives the authorization value: "Bearer " followed by the access token ("Bearer " alone when none is stored). */
 export interface AccessTokenSource {
@@ -71,6 +78,15 @@ function encodeJson(body: unknown): string | undefined {
   const text = JSON.stringify(body);
   if (text === undefined) throw new AppError(`The request body cannot be written as JSON: ${textOf(body)}`);
   return text;
+}
+
+/** Keeps the answer's text, after checking that a JSON answer decodes. */
+function keepResponseText(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+): unknown {
+  return decodeResponseBody.call(this, data, headers) === null ? null : data;
 }
 
 function headerMapOf(response: AxiosResponse): HttpHeaderMap {
@@ -135,6 +151,7 @@ export class DioHttpClient implements HttpClient {
         headers,
         data,
         validateStatus: options.validateStatusCode ?? defaultStatusRule,
+        ...(options.responseText ? { transformResponse: [keepResponseText] } : {}),
       });
     });
   }

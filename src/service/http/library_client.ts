@@ -31,7 +31,7 @@ export interface LibraryClientOptions {
 const jsonContentType = /^application\/(?:[\w.+-]+\+)?json\b/i;
 
 /** Decodes a JSON answer; an empty body is nothing, an answer of another type stays text. */
-function decodeResponseBody(
+export function decodeResponseBody(
   this: InternalAxiosRequestConfig,
   data: unknown,
   headers: AxiosResponseHeaders,

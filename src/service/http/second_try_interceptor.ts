@@ -31,6 +31,7 @@ function retryRequestOf(config: InternalAxiosRequestConfig) {
     params: config.params,
     headers,
     responseType: config.responseType,
+    transformResponse: config.transformResponse,
     validateStatus: config.validateStatus,
     maxRedirects,
     paramsSerializer: { indexes: null },
