@@ -12,6 +12,7 @@ import { appLifecycleToken } from "../service/app/app_lifecycle";
 import { systemUtilitiesToken } from "../service/system/system_utilities";
 import { appRouterToken } from "../ui/navigation/app_router";
 import { AppRouterView } from "../ui/navigation/app_router_view";
+import { ModalOverlayHost } from "./screen/anti_fraud/modal_overlay_host";
 import { appBlocToken } from "./screen/app/app_bloc";
 import { type RootObject, RootObjectsProvider } from "./screen/app/root_objects";
 import { type ThemeMode, useBrightness } from "./screen/app/theme_mode";
@@ -85,6 +86,7 @@ export function App({ args }: { args: AppArgs }) {
             <LinkOpenerScope openLink={openLink}>
               <IonApp data-testid="app-root">
                 <AppRouterView router={router} screens={screens} />
+                <ModalOverlayHost router={router} />
               </IonApp>
               <PlatformMessageDialogHost reporter={locator.get(errorReporterToken)} router={router} />
             </LinkOpenerScope>

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
 import { analyticsToken } from "../../analytics/analytics";
+import { AntiFraudProcessor } from "../../bloc/anti_fraud/anti_fraud_processor";
 import { MembershipLevel } from "../../bloc/profile/membership_level";
 import {
   membershipLevelRepositoryToken,
@@ -12,11 +13,13 @@ import {
   passedPhotoCheckToken,
   userCredentialsManagerToken,
 } from "../../bloc/profile/user_credentials_manager";
+import { stateRepositoryToken } from "../../bloc/state/state_repository";
 import { PhonePrefImpl, phonePrefsToken } from "../../data/pref/phone_prefs";
 import { PrefServiceImpl } from "../../data/pref/pref_service";
-import { ServiceLocator } from "../../platform/service_locator";
+import { locator as appLocator } from "../../platform/service_locator";
 import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
 import { photosPath } from "../../repository/profile/server_user_photo_repository";
+import { StateRepositoryImpl } from "../../repository/state/state_repository_impl";
 import { httpClientToken } from "../../service/http/http_tokens";
 import { PreferencesSnapshot } from "../../service/preferences/preferences_snapshot";
 import { InMemoryPreferencesStore } from "../../service/preferences/preferences_store";
@@ -28,23 +31,22 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 beforeEach(() => dev.reset());
+afterEach(() => appLocator.reset());
 
 describe("the profile registrations", () => {
   it("give one manager over the stored level, the server and the platform's camera, passing the photo check", async () => {
-    const locator = new ServiceLocator();
+    // The process-wide photo-check processor takes its repositories from the application's locator.
+    const locator = appLocator;
     const platform = new FakePlatformServices();
     const snapshot = await PreferencesSnapshot.load(new InMemoryPreferencesStore({ _level: "platinum" }));
     locator.registerFactory(phonePrefsToken, () => new PhonePrefImpl(new PrefServiceImpl(snapshot)));
     locator.registerSingleton(httpClientToken, dev.clientWith(await dev.login()));
     locator.registerSingleton(analyticsToken, new RecordingAnalytics());
     initProfileDependencies({ flavor: new QuorbelProdFlavor(), locator, platform, env: localBuildEnv });
+    locator.registerSingleton(stateRepositoryToken, new StateRepositoryImpl(locator.get(httpClientToken)));
+    await dev.control("require", { check: "photo" });
     // The photo check's processor is registered in the same step, after the level repository.
-    let passed = 0;
-    locator.registerSingleton(passedPhotoCheckToken, {
-      setProfileModeSuccessfullyPassed: async () => {
-        passed++;
-      },
-    });
+    expect(locator.get(passedPhotoCheckToken)).toBe(AntiFraudProcessor.instanse);
 
     expect(await locator.get(membershipLevelRepositoryToken).getLevel()).toBe(MembershipLevel.platinum);
     expect((await locator.get(subscriberRepositoryToken).getSubscriber()).id).toBe(1001);
@@ -55,6 +57,8 @@ describe("the profile registrations", () => {
     await manager.pickPhoto();
     await manager.uploadPhoto();
     expect(await dev.requests(photosPath)).toHaveLength(1);
-    expect(passed).toBe(1);
+    expect((await dev.records()).antiFraudResults.map((record) => record.result)).toEqual([
+      "profile_succeed",
+    ]);
   });
 });

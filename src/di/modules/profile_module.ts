@@ -1,4 +1,6 @@
 import { analyticsToken } from "../../analytics/analytics";
+import { AntiFraudProcessor, antiFraudProcessorToken } from "../../bloc/anti_fraud/anti_fraud_processor";
+import { antiFraudRepositoryToken } from "../../bloc/anti_fraud/anti_fraud_repository";
 import { ImagePickerWithCachedLostImage } from "../../bloc/profile/image_picker";
 import {
   membershipLevelRepositoryToken,
@@ -10,11 +12,14 @@ import {
   userCredentialsManagerToken,
 } from "../../bloc/profile/user_credentials_manager";
 import { phonePrefsToken } from "../../data/pref/phone_prefs";
+import { showAntiFraudBottomSheet } from "../../presentation/screen/anti_fraud/show_anti_fraud_bottom_sheet";
+import { ServerAntiFraudRepository } from "../../repository/anti_fraud/server_anti_fraud_repository";
 import { LocalStorageMembershipLevelRepository } from "../../repository/profile/local_storage_membership_level_repository";
 import { LocalStorageUserNameRepository } from "../../repository/profile/local_storage_user_name_repository";
 import { ServerSubscriberRepository } from "../../repository/profile/server_subscriber_repository";
 import { ServerUserPhotoRepository } from "../../repository/profile/server_user_photo_repository";
 import { httpClientToken } from "../../service/http/http_tokens";
+import { showAntiFraudBottomSheetToken } from "../../ui/shared/screen_skeleton/anti_fraud_hook";
 import type { InjectionContext } from "../injection_context";
 
 /** The holder's details, level, name and photo; every client here is the state-intercepting one. */
@@ -23,6 +28,14 @@ export function initProfileDependencies({ locator, platform }: InjectionContext)
     membershipLevelRepositoryToken,
     new LocalStorageMembershipLevelRepository(locator.get(phonePrefsToken)),
   );
+  locator.registerSingleton(
+    antiFraudRepositoryToken,
+    new ServerAntiFraudRepository(locator.get(httpClientToken)),
+  );
+  locator.registerSingleton(antiFraudProcessorToken, AntiFraudProcessor.instanse);
+  locator.registerSingleton(showAntiFraudBottomSheetToken, () => {
+    showAntiFraudBottomSheet();
+  });
   const subscriberRepository = locator.registerSingleton(
     subscriberRepositoryToken,
     new ServerSubscriberRepository(locator.get(httpClientToken)),

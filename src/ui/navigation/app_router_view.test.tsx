@@ -1,5 +1,6 @@
 import { prerender } from "react-dom/static";
 import { describe, expect, it } from "vitest";
+import { frameServices } from "../../../test/fixtures/frame_providers";
 import { AppRouter } from "./app_router";
 import { AppRouterView, type ScreenMap, type ScreenProps } from "./app_router_view";
 import { HaveGoodWorkoutRouteArgs, NotificationRouteArgs } from "./route_args";
@@ -7,7 +8,9 @@ import { routeInfo } from "./route_info";
 
 async function markupOf(router: AppRouter, screens: ScreenMap = {}): Promise<string> {
   const { prelude } = await prerender(
-    <AppRouterView router={router} screens={screens} history={null} backButtonTarget={null} />,
+    frameServices().wrap(
+      <AppRouterView router={router} screens={screens} history={null} backButtonTarget={null} />,
+    ),
   );
   return new Response(prelude).text();
 }

@@ -10,7 +10,10 @@ import {
 } from "react";
 import type { HistoryPort } from "../../platform/router/history_sync";
 import { RouterView } from "../../platform/router/router_view";
-import type { AppPage, AppRouter } from "./app_router";
+import { DefaultAppBar } from "../shared/screen_skeleton/default_app_bar";
+import { DefaultBottomNavigationBar } from "../shared/screen_skeleton/default_bottom_navigation_bar";
+import { ScreenSkeleton } from "../shared/screen_skeleton/screen_skeleton";
+import { type AppPage, type AppRouter, type TabIndex, tabRoutes } from "./app_router";
 import { screenArgsOf } from "./route_info";
 import type { RouteName, ScreenArgsMap } from "./route_table";
 
@@ -41,12 +44,19 @@ function lazyScreenOf(loader: AnyScreenLoader): LazyScreen {
   return screen;
 }
 
-/** The page of a route whose screen is not in the map. */
+/** The page of a route whose screen is not in the map, in the standard frame (with the tab bar on tab routes). */
 export function RoutePlaceholder({ name }: { readonly name: string }) {
+  const tab = (tabRoutes as readonly string[]).indexOf(name);
   return (
-    <div className="ion-padding" data-testid={`placeholder-${name}`}>
-      {name}
-    </div>
+    <ScreenSkeleton
+      appBar={<DefaultAppBar title={name} hasBackButton={true} />}
+      body={
+        <div className="ion-padding" data-testid={`placeholder-${name}`}>
+          {name}
+        </div>
+      }
+      bottomBar={tab < 0 ? undefined : <DefaultBottomNavigationBar selectedIndex={tab as TabIndex} />}
+    />
   );
 }
 

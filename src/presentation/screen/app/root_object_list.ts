@@ -10,6 +10,12 @@ import {
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
 import type { ServiceLocator } from "../../../platform/service_locator";
 import { JobLauncher, jobLauncherToken } from "../../../ui/shared/job_launcher/job_launcher";
+import {
+  ScreenProcessingAntiFraudManager,
+  ScreenSkeletonManager,
+  screenProcessingAntiFraudManagerToken,
+  screenSkeletonManagerToken,
+} from "../../../ui/shared/screen_skeleton/screen_frame_registry";
 import type { RootObject } from "./root_objects";
 
 /** The process-wide objects placed at the root of the interface, in their fixed order. */
@@ -23,6 +29,8 @@ export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
     },
     { token: localizationBlocToken, create: () => locator.get(localizationBlocToken) },
     { token: jobLauncherToken, create: () => JobLauncher.instance },
+    { token: screenProcessingAntiFraudManagerToken, create: () => new ScreenProcessingAntiFraudManager() },
+    { token: screenSkeletonManagerToken, create: () => new ScreenSkeletonManager() },
     { token: analyticsToken, create: () => locator.get(analyticsToken) },
     { token: errorReporterToken, create: () => locator.get(errorReporterToken) },
     { token: legalBlocToken, create: () => locator.get(legalBlocToken) },

@@ -1,4 +1,5 @@
 import { analyticsToken } from "../../../analytics/analytics";
+import { AntiFraudProcessor } from "../../../bloc/anti_fraud/anti_fraud_processor";
 import { State } from "../../../bloc/state/state";
 import { appInteractorToken } from "../../../domain/interactor/app_interactor";
 import { authInteractorToken } from "../../../domain/interactor/auth_interactor";
@@ -40,6 +41,7 @@ export function otherStateProcessors(locator: ServiceLocator): StateProcessor[] 
   return [
     LockedProcessor.instanse,
     new StateMapper([State.onboardingTouchIdOrFaceIdSetupRequired], State.profileImageUpdateIsRequired),
+    AntiFraudProcessor.instanse,
     AppBuildReporter.fromLocator(locator),
     DeviceInfoReporter.fromLocator(locator),
     stateDrivenNavigator(locator),

@@ -1,0 +1,84 @@
+import type { Page } from "@playwright/test";
+import { encryptToStoredText } from "../src/data/pref/encrypt_pref_service";
+import { prefKeys } from "../src/data/pref/pref_keys";
+import { bytesToBase64 } from "../src/encrypter/base64";
+import { expect, test } from "./fixtures";
+
+/** Stores the access token the way the application keeps it, before the page loads. */
+async function storeAccessToken(page: Page, token: string): Promise<void> {
+  const key = crypto.getRandomValues(new Uint8Array(16));
+  const iv = crypto.getRandomValues(new Uint8Array(16));
+  const stored = encryptToStoredText(key, iv, token);
+  const entries: [string, string][] = [
+    [prefKeys.accessToken, stored],
+    [stored, "0"],
+    [prefKeys.authRandomKeyList, JSON.stringify([bytesToBase64(key)])],
+  ];
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [name, value] of values) localStorage.setItem(`CapacitorStorage.${name}`, value);
+  }, entries);
+}
+
+const visiblePage = (page: Page) => page.locator("div.ion-page[data-route]:not(.ion-page-hidden)");
+const stackPages = (page: Page) => page.locator("div.ion-page[data-route]");
+
+test("the back button returns to the page below, and a tab replaces the whole stack", async ({
+  page,
+  dev,
+}) => {
+  await storeAccessToken(page, await dev.login());
+  // A supplier link opens its page over home: the only way to a stack of two until the splash screen exists.
+  await page.goto(`${dev.url}s/QB-104`);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute");
+  await expect(stackPages(page)).toHaveCount(2);
+
+  await top.getByTestId("app-bar-back").click();
+  await expect(top).toHaveAttribute("data-route", "HomeRoute");
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(top.getByTestId("app-bar-back")).toHaveCount(0);
+  const tabs = top.getByTestId("bottom-navigation-bar");
+  await expect(tabs.getByTestId("tab-HomeRoute")).toHaveAttribute("aria-current", "page");
+  await expect(tabs).toContainText("Objects");
+  // Unselected labels must read on the white bar: not the pale inactive icon colour.
+  await expect(tabs.getByTestId("tab-MapRoute").locator(".default-bottom-navigation-bar__label")).toHaveCSS(
+    "color",
+    "rgb(112, 113, 115)",
+  );
+
+  await tabs.getByTestId("tab-MapRoute").click();
+  await expect(top).toHaveAttribute("data-route", "MapRoute");
+  await expect(stackPages(page)).toHaveCount(1);
+  const mapKey = await top.getAttribute("data-page-key");
+
+  await top.getByTestId("tab-MapRoute").click();
+  await expect(top).not.toHaveAttribute("data-page-key", mapKey ?? "");
+  await expect(top).toHaveAttribute("data-route", "MapRoute");
+
+  await top.getByTestId("tab-ProfileRoute").click();
+  await expect(top).toHaveAttribute("data-route", "ProfileRoute");
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(top.getByTestId("tab-ProfileRoute")).toHaveAttribute("aria-current", "page");
+});
+
+test("the connection bar tells an offline holder to check the connection, and clears once back online", async ({
+  page,
+  context,
+  dev,
+}) => {
+  await storeAccessToken(page, await dev.login());
+  await page.goto(`${dev.url}s/QB-104`);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute");
+  const bar = top.getByTestId("connection-messages-bar");
+  await expect(bar).toBeAttached();
+  await expect(bar).toHaveText("");
+
+  await context.setOffline(true);
+  await expect(bar).toContainText("Please check your internet connection.", { timeout: 15_000 });
+
+  await context.setOffline(false);
+  await expect(bar).toHaveText("", { timeout: 15_000 });
+});
