@@ -1,13 +1,12 @@
 import { prerender } from "react-dom/static";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
+import { frameServices } from "../../../../test/fixtures/frame_providers";
 import { LegalBloc, legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { AcceptLegalDocument, NeedAllDocuments } from "../../../bloc/legal/legal_event";
 import { LegalDocument, type RegionGroupedLegalDocuments } from "../../../domain/legal/legal_document";
 import type { LegalDocumentsRepository } from "../../../domain/legal/legal_documents_repository";
 import { HttpError } from "../../../errors/errors";
-import { lookupAppLocalizations } from "../../../gen_l10n/app_localizations";
-import { AppLocalizationsScope } from "../../../gen_l10n/app_localizations_scope";
 import { SystemClock, setClock } from "../../../platform/clock";
 import { FakeClock } from "../../../platform/fake_clock";
 import { locator } from "../../../platform/service_locator";
@@ -15,7 +14,6 @@ import { type SystemUtilities, systemUtilitiesToken } from "../../../service/sys
 import { AppRouter } from "../../../ui/navigation/app_router";
 import { AppRouterView } from "../../../ui/navigation/app_router_view";
 import { routeInfo } from "../../../ui/navigation/route_info";
-import { RootObjectsProvider } from "../app/root_objects";
 
 const a = new LegalDocument("a", "Privacy policy", "https://docs.test/a");
 const b = new LegalDocument("b", "Offer", "javascript:alert(1)");
@@ -54,17 +52,16 @@ function blocWith(all: () => Promise<readonly LegalDocument[]>) {
 async function markupOf(bloc: LegalBloc): Promise<string> {
   const router = new AppRouter();
   await router.replaceAll([routeInfo("HomeRoute"), routeInfo("AcceptLegalDocumentsRoute")]);
+  const frame = frameServices([{ token: legalBlocToken, create: () => bloc }]);
   const { prelude } = await prerender(
-    <RootObjectsProvider objects={[{ token: legalBlocToken, create: () => bloc }]}>
-      <AppLocalizationsScope localizations={lookupAppLocalizations({ languageCode: "en" })}>
-        <AppRouterView
-          router={router}
-          screens={{ AcceptLegalDocumentsRoute: () => import("./accept_legal_documents_screen") }}
-          history={null}
-          backButtonTarget={null}
-        />
-      </AppLocalizationsScope>
-    </RootObjectsProvider>,
+    frame.wrap(
+      <AppRouterView
+        router={router}
+        screens={{ AcceptLegalDocumentsRoute: () => import("./accept_legal_documents_screen") }}
+        history={null}
+        backButtonTarget={null}
+      />,
+    ),
   );
   return new Response(prelude).text();
 }
