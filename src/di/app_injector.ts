@@ -27,6 +27,12 @@ import { initGlobalHandlerModule } from "./modules/handler_module";
 import { initLegalDependencies } from "./modules/legal_module";
 import { initLocalStorage } from "./modules/local_storage_module";
 import { initLocalizations } from "./modules/localizations_module";
+import {
+  initContactEmployerToRenewalSubscriptionModule,
+  initSubscriptionWillBeActiveNextMonthModule,
+  initTooManyLoginTriesModule,
+  initUserNotFoundModule,
+} from "./modules/login_dead_end_modules";
 import { initLoginPhoneModule } from "./modules/login_phone_module";
 import { initMapDependencies } from "./modules/map_module";
 import { initNavigationConfiguration, initNavigationDependencies } from "./modules/navigation_module";
@@ -34,6 +40,7 @@ import { initNotificationInteractorModule, initNotificationStorage } from "./mod
 import { initProfileDependencies } from "./modules/profile_module";
 import { initPushDependencies } from "./modules/push_module";
 import { initGlobalSharedPrefsModule } from "./modules/shared_prefs_module";
+import { initSplashModule } from "./modules/splash_module";
 import {
   initLockedProcessorDependencies,
   initRequestsAllowedStatusDependencies,
@@ -89,8 +96,13 @@ export const registrationModules: readonly RegistrationModule[] = [
   initGeolocationAccessDependencies,
   initVisitCreationDependencies,
   initAppModule,
+  initSplashModule,
   initLoginPhoneModule,
   initConfirmSmsCodeModule,
+  initUserNotFoundModule,
+  initContactEmployerToRenewalSubscriptionModule,
+  initSubscriptionWillBeActiveNextMonthModule,
+  initTooManyLoginTriesModule,
   initNavigationConfiguration,
   initMapDependencies,
   initPushDependencies,

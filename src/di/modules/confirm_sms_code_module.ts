@@ -3,13 +3,41 @@ import {
   ConfirmSmsCodeStateHandlerImpl,
   confirmSmsCodeStateHandlerToken,
 } from "../../bloc/login/confirm_sms_code_state_handler";
+import { csrfTokenStateHandlerToken } from "../../bloc/login/csrf_token_state_handler";
+import { requestSmsStateHandlerToken } from "../../bloc/login/request_sms_state_handler";
 import { authInteractorToken } from "../../domain/interactor/auth_interactor";
+import { loginPhoneInteractorToken } from "../../domain/interactor/login_phone_interactor";
+import { systemInteractorToken } from "../../domain/interactor/system_interactor";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
+import { blocImplDependencies } from "../../presentation/base/bloc";
+import {
+  ConfirmSmsCodeBlocImpl,
+  confirmSmsCodeBlocToken,
+} from "../../presentation/screen/confirm_sms_code/confirm_sms_code_bloc";
+import {
+  ConfirmSmsCodeValidatorImpl,
+  confirmSmsCodeValidatorToken,
+} from "../../presentation/screen/confirm_sms_code/confirm_sms_code_validator";
 import { appRouterToken } from "../../ui/navigation/app_router";
 import type { InjectionContext } from "../injection_context";
 
 /** What the SMS-code screen's objects are made from. */
 export function initConfirmSmsCodeModule({ locator }: InjectionContext): void {
+  locator.registerFactory(
+    confirmSmsCodeBlocToken,
+    () =>
+      new ConfirmSmsCodeBlocImpl({
+        base: blocImplDependencies(locator),
+        validator: locator.get(confirmSmsCodeValidatorToken),
+        authInteractor: locator.get(authInteractorToken),
+        systemInteractor: locator.get(systemInteractorToken),
+        loginPhoneInteractor: locator.get(loginPhoneInteractorToken),
+        csrfTokenStateHandler: locator.get(csrfTokenStateHandlerToken),
+        requestSmsStateHandler: locator.get(requestSmsStateHandlerToken),
+        confirmSmsCodeStateHandler: locator.get(confirmSmsCodeStateHandlerToken),
+      }),
+  );
+  locator.registerFactory(confirmSmsCodeValidatorToken, () => new ConfirmSmsCodeValidatorImpl());
   locator.registerFactory(
     confirmSmsCodeStateHandlerToken,
     () =>

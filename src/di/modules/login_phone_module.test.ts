@@ -10,6 +10,15 @@ import { systemInteractorToken } from "../../domain/interactor/system_interactor
 import { loginPhoneMapperToken } from "../../domain/mapper/login_phone_mapper";
 import { ServiceLocator } from "../../platform/service_locator";
 import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
+import {
+  ConfirmSmsCodeBlocImpl,
+  confirmSmsCodeBlocToken,
+} from "../../presentation/screen/confirm_sms_code/confirm_sms_code_bloc";
+import {
+  LoginPhoneBlocImpl,
+  loginPhoneBlocToken,
+} from "../../presentation/screen/login_phone/login_phone_bloc";
+import { loginPhoneValidatorToken } from "../../presentation/screen/login_phone/login_phone_validator";
 import { apiSystemRepositoryToken } from "../../repository/system/api_system_repository";
 import { AppInjector } from "../app_injector";
 
@@ -36,5 +45,24 @@ describe("the registered login requests", () => {
     expect(locator.get(apiSystemRepositoryToken).server).toBe(localBuildEnv.VITE_HOLDER_BASE_URL);
     const instanceId = await locator.get(authInteractorToken).getInstanceId();
     expect(await locator.get(authInteractorToken).getInstanceId()).toBe(instanceId);
+  });
+});
+
+describe("the registered login screens", () => {
+  it("give each screen its own bloc and validator", async () => {
+    const locator = new ServiceLocator();
+    await AppInjector.inject(new QuorbelProdFlavor(), {
+      locator,
+      platform: new FakePlatformServices(),
+      env: localBuildEnv,
+    });
+    const phone = locator.get(loginPhoneBlocToken);
+    const code = locator.get(confirmSmsCodeBlocToken);
+    expect(phone).toBeInstanceOf(LoginPhoneBlocImpl);
+    expect(code).toBeInstanceOf(ConfirmSmsCodeBlocImpl);
+    expect(locator.get(loginPhoneBlocToken)).not.toBe(phone);
+    expect(locator.get(loginPhoneValidatorToken)).not.toBe(locator.get(loginPhoneValidatorToken));
+    phone.dispose();
+    code.dispose();
   });
 });

@@ -20,10 +20,12 @@ export interface SmsInputProps {
   /** The error shown under the field; none for no error. */
   readonly errorText?: string;
   readonly testId?: string;
+  /** While a code is being checked, the field takes no typing. */
+  readonly disabled?: boolean;
 }
 
 /** The four-digit SMS code field: digits only, at most four, centred; the keyboard's action key closes it. */
-export function SmsInput({ onChanged, errorText, testId }: SmsInputProps) {
+export function SmsInput({ onChanged, errorText, testId, disabled = false }: SmsInputProps) {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const fills = useThemeExtension(TextFieldFillColors);
@@ -65,6 +67,7 @@ export function SmsInput({ onChanged, errorText, testId }: SmsInputProps) {
         autoComplete="one-time-code"
         enterKeyHint="done"
         value={value.text}
+        disabled={disabled}
         onChange={onChange}
         placeholder={texts.loginCodeHint}
         aria-label={texts.loginCodeHint}

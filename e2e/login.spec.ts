@@ -1,0 +1,73 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const statePath = "api/holder/2.0.0/state";
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/**
+ * Sends the development server's token with every state fetch, so that the server answers the holder's own state;
+ * only states that need no stored login are reached this way.
+ */
+async function asLoggedInHolder(page: Page, token: string) {
+  await page.route(`**/${statePath}`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }),
+  );
+}
+
+test.describe("the splash screen", () => {
+  test("a first start shows the logo and then carries the holder to the login", async ({ page, dev }) => {
+    await page.goto(dev.url);
+    await expect(page.getByTestId("splash-screen").locator("img")).toBeVisible();
+    await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
+    await expect(top(page, "SplashRoute")).not.toBeAttached();
+  });
+
+  test("a failed state fetch leaves a reload button that starts again and reaches the login", async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: statePath, kind: "status", status: 503, times: 1 });
+    await page.goto(dev.url);
+    const reload = page.getByTestId("splash-reload");
+    await expect(reload).toBeVisible({ timeout: 15_000 });
+    await expect(reload).toHaveText("Reload");
+    await reload.click();
+    await expect(reload).not.toBeVisible();
+    await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
+  });
+});
+
+test.describe("the login dead ends", () => {
+  for (const state of ["deactivated", "no_attempts", "no_installs"]) {
+    test(`${state} shows the contact-the-employer screen over the login, and back returns to the login`, async ({
+      page,
+      dev,
+    }) => {
+      await page.goto(dev.url);
+      await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
+      await asLoggedInHolder(page, await dev.login());
+      await dev.setState(state);
+      await page.reload();
+      const screen = page.getByTestId("contact-employer-to-login-screen");
+      await expect(screen).toBeVisible({ timeout: 15_000 });
+      await expect(screen).toContainText("Hello!");
+      await expect(screen).toContainText("To log in, contact your employer's representative.");
+      await page.getByTestId("app-bar-back").click();
+      await expect(top(page, "ContactEmployerToLoginRoute")).not.toBeAttached();
+      await expect(top(page, "LoginPhoneRoute")).toBeAttached();
+    });
+  }
+
+  test("soon_access shows the next-month screen with the status Disabled", async ({ page, dev }) => {
+    await page.goto(dev.url);
+    await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
+    await asLoggedInHolder(page, await dev.login());
+    await dev.setState("soon_access");
+    await page.reload();
+    const screen = page.getByTestId("subscription-will-be-active-next-month-screen");
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByTestId("inactive-subscription-status")).toHaveText(/Your status:\s*Disabled/);
+    await expect(screen).toContainText("Your subscription will be active from next month.");
+    await expect(top(page, "LoginPhoneRoute")).toBeAttached();
+  });
+});

@@ -1,0 +1,146 @@
+import { prerender } from "react-dom/static";
+import { Subject } from "rxjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { FakeConnectivityInteractor } from "../../../../test/fakes/fake_connectivity_interactor";
+import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
+import { frameServices } from "../../../../test/fixtures/frame_providers";
+import { lookupAppLocalizations } from "../../../gen_l10n/app_localizations";
+import { locator } from "../../../platform/service_locator";
+import type { RetryFlagEvent } from "../../../service/http/second_try_interceptor";
+import { AppRouter } from "../../../ui/navigation/app_router";
+import { AppRouterView, type ScreenMap } from "../../../ui/navigation/app_router_view";
+import { routeInfo } from "../../../ui/navigation/route_info";
+import type { RouteName } from "../../../ui/navigation/route_table";
+import type { BlocImplDependencies } from "../../base/bloc";
+import { ErrorHandlerImpl } from "../../base/error_handler";
+import { QuorbelProdFlavor } from "../../flavor/build_flavor";
+import { QuorbelLocales } from "../../flavor/quorbel_locales";
+import { screens } from "../../screens";
+import { imagesToken, QuorbelImages } from "../../utils/images/images";
+import {
+  ContactEmployerToRenewalSubscriptionBlocImpl,
+  contactEmployerToRenewalSubscriptionBlocToken,
+  SubscriptionWillBeActiveNextMonthBlocImpl,
+  subscriptionWillBeActiveNextMonthBlocToken,
+  TooManyLoginTriesBlocImpl,
+  tooManyLoginTriesBlocToken,
+  UserNotFoundBlocImpl,
+  userNotFoundBlocToken,
+} from "./dead_end_blocs";
+
+const server = "https://holder.example.test/";
+
+function base(router: AppRouter): BlocImplDependencies {
+  const connectivity = new FakeConnectivityInteractor();
+  return {
+    router,
+    connectivity,
+    buildFlavor: new QuorbelProdFlavor(),
+    errorHandler: new ErrorHandlerImpl(connectivity),
+    errorReporter: new RecordingErrorReporter(),
+    retryFlag: new Subject<RetryFlagEvent>(),
+    systemUtilities: { visitWebSite: async () => false },
+    currentLocalizations: async () => lookupAppLocalizations({ languageCode: "en" }),
+    businessLocales: new QuorbelLocales({
+      holder: server,
+      developerHolder: server,
+      alternativeHolder: server,
+      map: server,
+      developerMap: server,
+    }),
+  };
+}
+
+const router = new AppRouter();
+beforeAll(() => {
+  locator.registerSingleton(imagesToken, new QuorbelImages());
+  locator.registerFactory(userNotFoundBlocToken, () => new UserNotFoundBlocImpl(base(router)));
+  locator.registerFactory(
+    contactEmployerToRenewalSubscriptionBlocToken,
+    () => new ContactEmployerToRenewalSubscriptionBlocImpl(base(router)),
+  );
+  locator.registerFactory(
+    subscriptionWillBeActiveNextMonthBlocToken,
+    () => new SubscriptionWillBeActiveNextMonthBlocImpl(base(router)),
+  );
+  locator.registerFactory(tooManyLoginTriesBlocToken, () => new TooManyLoginTriesBlocImpl(base(router)));
+});
+
+// No operation navigates to the user-not-found screen, so it is shown here in the home screen's place.
+const testScreens: ScreenMap = {
+  ...screens,
+  HomeRoute: (() => import("./user_not_found_screen")) as unknown as ScreenMap["HomeRoute"],
+};
+
+/** The markup of the top page over a placeholder page (or alone), as the screen map builds it. */
+async function markupOf(route: RouteName, { alone = false } = {}): Promise<string> {
+  const { wrap } = frameServices();
+  const top = route === "UserNotFoundRoute" ? "HomeRoute" : route;
+  const stack: RouteName[] = alone ? [top] : ["MapRoute", top];
+  await router.replaceAll(stack.map((name) => routeInfo(name as "HomeRoute")));
+  const { prelude } = await prerender(
+    wrap(<AppRouterView router={router} screens={testScreens} history={null} backButtonTarget={null} />),
+  );
+  const html = await new Response(prelude).text();
+  return html.slice(html.lastIndexOf(`data-route="${top}"`));
+}
+
+/** The texts in order, without markup and icon glyphs. */
+const textsOf = (html: string) =>
+  [...html.replace(/<span aria-hidden="true"[^>]*>[^<]*<\/span>/g, "").matchAll(/>([^<>]+)</g)]
+    .map(([, text]) => (text ?? "").replaceAll("&#x27;", "'").replaceAll("&amp;", "&").trim())
+    .filter((text) => text !== "");
+
+const pictures = (html: string) => [...html.matchAll(/<img[^>]*src="([^"]*)"/g)].map(([, src]) => src);
+
+describe("the login dead ends", () => {
+  it.each<[RouteName, string[], string[]]>([
+    [
+      "ContactEmployerToLoginRoute",
+      ["Hello!", "To log in, contact your employer's representative."],
+      ["/res/info_images/shared/contact_image.png"],
+    ],
+    [
+      "ContactEmployerToRenewalSubscriptionRoute",
+      ["Hello!", "Your status:", "Disabled", "Contact your employer \nto renew your membership."],
+      ["/res/info_images/shared/need_to_contact.png"],
+    ],
+    [
+      "SubscriptionWillBeActiveNextMonthRoute",
+      ["Hello!", "Your status:", "Disabled", "Your subscription will be active from next month."],
+      ["/res/info_images/light_theme/en/need_to_wait.png"],
+    ],
+    [
+      "UserNotFoundRoute",
+      ["Hello!", "Your status:", "Disabled", "Your phone is not connected", "Sorry!"],
+      ["/res/info_images/light_theme/shared/sorry.webp"],
+    ],
+    ["TooManyLoginTriesRoute", [], []],
+  ])("%s shows its texts in order and its picture", async (route, texts, images) => {
+    const html = await markupOf(route);
+    expect(textsOf(html)).toEqual(texts);
+    expect(pictures(html)).toEqual(images);
+  });
+
+  it.each<[RouteName, boolean, boolean]>([
+    ["ContactEmployerToLoginRoute", false, true],
+    ["ContactEmployerToRenewalSubscriptionRoute", true, false],
+    ["SubscriptionWillBeActiveNextMonthRoute", false, true],
+    ["UserNotFoundRoute", true, true],
+    ["TooManyLoginTriesRoute", true, false],
+  ])(
+    "%s over another page has the plain bar %s and the frame bar %s, each with a way back",
+    async (route, plain, frame) => {
+      const html = await markupOf(route);
+      expect(html.includes('data-testid="plain-app-bar"')).toBe(plain);
+      expect(html.includes('data-testid="default-app-bar"')).toBe(frame);
+      expect(html.split('data-testid="app-bar-back"').length - 1).toBe(Number(plain) + Number(frame));
+    },
+  );
+
+  it("the too-many-tries screen as the only page has no back button", async () => {
+    const html = await markupOf("TooManyLoginTriesRoute", { alone: true });
+    expect(html).toContain('data-testid="plain-app-bar"');
+    expect(html).not.toContain('data-testid="app-bar-back"');
+  });
+});

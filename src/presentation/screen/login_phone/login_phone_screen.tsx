@@ -1,0 +1,101 @@
+import { IonContent } from "@ionic/react";
+import { useState, useSyncExternalStore } from "react";
+import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
+import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
+import { locator } from "../../../platform/service_locator";
+import { unawaited } from "../../../platform/unawaited";
+import type { ScreenProps } from "../../../ui/navigation/app_router_view";
+import { useBlocScreenState } from "../../base/bloc_screen_state";
+import { PlatformRaisedActionButton } from "../../utils/components/platform/platform_raised_action_button";
+import { IconPaths } from "../../utils/images/asset_paths";
+import { createColorFilterFromColor } from "../../utils/images/color_filter";
+import { Images } from "../../utils/images/images";
+import { Picture } from "../../utils/images/picture";
+import { textStyleCss } from "../../utils/theme/text_style";
+import { useAppTheme } from "../../utils/theme/theme_context";
+import { useRootObject } from "../app/root_objects";
+import { loginPhoneBlocToken } from "./login_phone_bloc";
+import { isNextEnabled } from "./login_phone_next";
+import { CountryPhoneCodeMenuItem, type LoginPhoneTile } from "./login_phone_tile";
+import { PhoneInput } from "./phone_input";
+import { Terms } from "./terms";
+import "./login_phone_screen.css";
+
+/** The first login screen: country, phone number, the documents to accept, then Next. */
+export default function LoginPhoneScreen(_props: ScreenProps<"LoginPhoneRoute">) {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const legalBloc = useRootObject(legalBlocToken);
+  const legal = useSyncExternalStore(
+    (onChange) => legalBloc.subscribe(onChange),
+    () => legalBloc.state,
+    () => legalBloc.state,
+  );
+  const [createBloc] = useState(() => () => locator.get(loginPhoneBlocToken));
+  const { bloc, tile } = useBlocScreenState<LoginPhoneTile, ReturnType<typeof createBloc>>(createBloc);
+  const form = tile.data;
+  if (form === null) return <IonContent data-testid="loginPhoneScreen" />;
+
+  const locales = bloc.businessLocales;
+  const { countryPhoneCode } = form;
+  const selected = new CountryPhoneCodeMenuItem(
+    locales.getCountryImageByCountryCode(countryPhoneCode.countryCode),
+    countryPhoneCode,
+  );
+  const errorText =
+    form.phoneError ?? (bloc.hasPhoneValidationError ? texts.validatorIncorrectPhone : undefined);
+  const canGoOn = isNextEnabled(legal, tile);
+  const images = Images.of({ brightness: theme.brightness, languageCode: texts.localeName });
+
+  return (
+    <IonContent style={{ "--background": theme.scaffoldBackground.toCss() }} data-testid="loginPhoneScreen">
+      <div className="login-phone">
+        <div className="login-phone__top-bar">
+          <Picture path={images.smallLogo} height={23} />
+          <button
+            type="button"
+            className="login-phone__settings"
+            aria-label={texts.systemSettings}
+            data-testid="loginSettings"
+            onClick={() => unawaited(bloc.handleSettings())}
+          >
+            <Picture
+              path={IconPaths.settings}
+              width={24}
+              height={24}
+              colorFilter={createColorFilterFromColor(theme.iconTheme.color)}
+            />
+          </button>
+        </div>
+        <h1 className="login-phone__title" style={textStyleCss(theme.textTheme.titleLarge)}>
+          {texts.loginPhoneTitle}
+        </h1>
+        <PhoneInput
+          testId="phoneInput"
+          items={bloc.menuItems}
+          selected={selected}
+          text={form.phone}
+          mask={form.mask}
+          hint={form.hint}
+          errorText={errorText}
+          onCountryCode={(code) => bloc.handleCountryCode(code)}
+          onChanged={(text) => bloc.handlePhone(text)}
+        />
+        <Terms
+          state={legal}
+          legalBloc={legalBloc}
+          agreementPrefix={locales.getAgreementPrefix(countryPhoneCode.countryCode)}
+          onLink={(link) => unawaited(bloc.handleLaunchWeb(link))}
+        />
+        <div className="login-phone__space" />
+        <PlatformRaisedActionButton
+          label={texts.actionNext}
+          height={44}
+          horizontalMargin={0}
+          onTap={canGoOn ? () => unawaited(bloc.handleActionNext()) : undefined}
+          testId="goToConfirmSmsScreen"
+        />
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,70 @@
+import type { LegalBloc } from "../../../bloc/legal/legal_bloc";
+import { AcceptLegalDocument, DeclineLegalDocument } from "../../../bloc/legal/legal_event";
+import type { LegalState } from "../../../bloc/legal/legal_state";
+import type { LegalDocument } from "../../../domain/legal/legal_document";
+import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
+import { openableLink } from "../../utils/components/info/link_policy";
+import { PlatformCircularProgress } from "../../utils/components/platform/platform_circular_progress";
+import { PlatformSingleCheckbox } from "../../utils/components/platform/platform_single_checkbox";
+import { textStyleCss } from "../../utils/theme/text_style";
+import { useAppTheme, useThemeExtension } from "../../utils/theme/theme_context";
+import { LinkTextStyle } from "../../utils/theme/theme_extension";
+
+function LoadingDocument({ text, testId }: { readonly text: string; readonly testId: string }) {
+  const theme = useAppTheme();
+  return (
+    <div className="login-phone__loading-document" data-testid={testId}>
+      <PlatformCircularProgress isLoading={true} />
+      <span style={textStyleCss(theme.textTheme.bodyMedium)}>{text}</span>
+    </div>
+  );
+}
+
+export interface TermsProps {
+  readonly state: LegalState;
+  readonly legalBloc: Pick<LegalBloc, "add">;
+  /** The opening words of each line, for the chosen country. */
+  readonly agreementPrefix: string;
+  readonly onLink: (link: string) => void;
+}
+
+/** The documents the holder must accept before logging in, one ticked line each. */
+export function Terms({ state, legalBloc, agreementPrefix, onLink }: TermsProps) {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const link = useThemeExtension(LinkTextStyle);
+  const minimum = state.minimumRequiredDocuments;
+  if (minimum.hasError) {
+    return <LoadingDocument text={texts.retryLoadingLegalDocuments} testId="termsRetryLoading" />;
+  }
+  if (minimum.isLoading) return <LoadingDocument text={texts.loadingLegalDocuments} testId="termsLoading" />;
+  const onSwitch = (document: LegalDocument, ticked: boolean) =>
+    legalBloc.add(ticked ? new AcceptLegalDocument(document) : new DeclineLegalDocument(document));
+  return (
+    <ul className="login-phone__terms" data-testid="terms">
+      {(minimum.value ?? []).map((document) => (
+        <li key={document.id} className="login-phone__term">
+          <PlatformSingleCheckbox
+            value={state.isAccepted(document)}
+            onChanged={(ticked) => onSwitch(document, ticked)}
+            label={document.title}
+            testId="loginCheckbox"
+          />
+          <span style={textStyleCss(theme.textTheme.bodyMedium)}>
+            {agreementPrefix}
+            <a
+              href={openableLink(document.url)}
+              style={textStyleCss(link.style)}
+              onClick={(event) => {
+                event.preventDefault();
+                onLink(document.url);
+              }}
+            >
+              {document.title}
+            </a>
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}

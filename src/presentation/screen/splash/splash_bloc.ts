@@ -1,0 +1,135 @@
+import { type AppInfoBloc, CheckIfAppUpgraded } from "../../../bloc/app_info/app_info_bloc";
+import type { SubscriberRepository } from "../../../bloc/profile/profile_repositories";
+import type { UserCredentialsManager } from "../../../bloc/profile/user_credentials_manager";
+import { State } from "../../../bloc/state/state";
+import type { AuthPrefs } from "../../../data/pref/auth_prefs";
+import type { SupportInfoInteractor } from "../../../domain/support_info/support_info_interactor";
+import { Breadcrumb, Category } from "../../../error_reporter/breadcrumb";
+import { withoutWaiting } from "../../../error_reporter/error_reporter";
+import { AppError, stackTraceOf } from "../../../errors/app_error";
+import { clock } from "../../../platform/clock";
+import { token } from "../../../platform/service_locator";
+import { unawaited } from "../../../platform/unawaited";
+import type { PushNotifications } from "../../../service/push/push_notifications";
+import { routeInfo } from "../../../ui/navigation/route_info";
+import type { StateHandler } from "../../../ui/state_handler/state_handler";
+import { StateMapper } from "../../../ui/state_handler/state_mapper";
+import { type Bloc, BlocImpl, type BlocImplDependencies, blocImplDependencies } from "../../base/bloc";
+import { SplashTile } from "./splash_tile";
+
+export interface SplashBloc extends Bloc {
+  handleReload(): void;
+}
+
+export interface SplashBlocDependencies {
+  readonly base?: BlocImplDependencies;
+  readonly supportInfoInteractor: Pick<SupportInfoInteractor, "fetchSupportInfo">;
+  readonly userCredentialsManager: Pick<UserCredentialsManager, "isPickedPhotoLost">;
+  readonly stateHandler: Pick<
+    StateHandler,
+    "fetchAndHandleState" | "insertProcessorBeforeAll" | "removeProcessor"
+  >;
+  readonly pushNotifications: Pick<PushNotifications, "initProvider" | "checkIfAppOpenedWithPush">;
+  readonly appInfoBloc: Pick<AppInfoBloc, "add">;
+  readonly authPrefs: Pick<AuthPrefs, "isAuthorized">;
+  readonly subscriberRepository: SubscriberRepository;
+}
+
+/** How long the logo shows before the start begins. */
+export const splashPauseMs = 2000;
+
+/**
+ * The states that a cold start must not open screens for: they go to the home screen instead, and the
+ * next report of the server after the start is handled as it is.
+ */
+export function coldStartStateMapper(): StateMapper {
+  return new StateMapper(
+    [
+      State.visitApproveIsTimeout,
+      State.visitRequestIsRejected,
+      State.onboardingTouchIdOrFaceIdSetupRequired,
+      State.profileImageUpdateIsRequired,
+      State.needToAcceptLegalDocuments,
+    ],
+    State.visitCanBeCreated,
+  );
+}
+
+/** The first screen: support information, the upgrade check, push set-up, then the holder's first screen. */
+export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
+  constructor(private readonly deps: SplashBlocDependencies) {
+    super(deps.base ?? blocImplDependencies());
+  }
+
+  override initState(): void {
+    super.initState();
+    this.start();
+  }
+
+  handleReload(): void {
+    withoutWaiting(
+      this.errorReporter.addBreadcrumb(
+        new Breadcrumb("Reload button", { category: Category.uiClick, context: "splash screen" }),
+      ),
+    );
+    this.start();
+  }
+
+  private start(): void {
+    unawaited(this.launchPayload(() => this.startSequence(), { error: () => this.showReloadButton() }));
+  }
+
+  private showReloadButton(): void {
+    this.handleData({ data: new SplashTile(true) });
+  }
+
+  private async startSequence(): Promise<void> {
+    this.handleData({ data: new SplashTile(false) });
+    await clock().delay(splashPauseMs);
+    await this.deps.supportInfoInteractor.fetchSupportInfo(await this.supportCountryCode());
+    this.deps.appInfoBloc.add(new CheckIfAppUpgraded());
+    // The push service has already opened the notification.
+    if (await this.openedWithPush()) return;
+    if (await this.deps.userCredentialsManager.isPickedPhotoLost) {
+      // The profile editor's upload button sends the photo.
+      await this.router.pushAll([routeInfo("ProfileRoute"), routeInfo("EditProfileRoute")]);
+      return;
+    }
+    const mapper = coldStartStateMapper();
+    this.deps.stateHandler.insertProcessorBeforeAll(mapper);
+    try {
+      await this.deps.stateHandler.fetchAndHandleState();
+    } finally {
+      this.deps.stateHandler.removeProcessor(mapper);
+    }
+    // The state handler reports its own failures; when the holder was carried nowhere (no answer, an
+    // unreadable one, a state that names no screen), the logo would otherwise stay for good.
+    if (this.router.isOnStack("SplashRoute")) this.showReloadButton();
+  }
+
+  private async supportCountryCode(): Promise<string | undefined> {
+    if (this.deps.authPrefs.isAuthorized()) {
+      return (await this.deps.subscriberRepository.getSubscriber()).country;
+    }
+    return this.businessLocales.countryPhoneCodes[0]?.countryCode;
+  }
+
+  private async openedWithPush(): Promise<boolean> {
+    try {
+      await this.deps.pushNotifications.initProvider();
+      return await this.deps.pushNotifications.checkIfAppOpenedWithPush();
+    } catch (error) {
+      withoutWaiting(
+        this.errorReporter.reportError(
+          new AppError("Failed to init push notifications", {
+            cause: error,
+            stackTrace: stackTraceOf(error),
+          }),
+        ),
+      );
+      return false;
+    }
+  }
+}
+
+export const splashBlocToken = token<SplashBlocImpl>("SplashBloc");

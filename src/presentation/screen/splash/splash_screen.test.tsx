@@ -1,0 +1,101 @@
+import { prerender } from "react-dom/static";
+import { Subject } from "rxjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { FakeConnectivityInteractor } from "../../../../test/fakes/fake_connectivity_interactor";
+import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
+import { frameServices } from "../../../../test/fixtures/frame_providers";
+import { lookupAppLocalizations } from "../../../gen_l10n/app_localizations";
+import { locator } from "../../../platform/service_locator";
+import type { RetryFlagEvent } from "../../../service/http/second_try_interceptor";
+import { AppRouter } from "../../../ui/navigation/app_router";
+import { AppRouterView } from "../../../ui/navigation/app_router_view";
+import { routeInfo } from "../../../ui/navigation/route_info";
+import { ErrorHandlerImpl } from "../../base/error_handler";
+import { QuorbelProdFlavor } from "../../flavor/build_flavor";
+import { QuorbelLocales } from "../../flavor/quorbel_locales";
+import { screens } from "../../screens";
+import { imagesToken, QuorbelImages } from "../../utils/images/images";
+import { SplashBlocImpl, splashBlocToken } from "./splash_bloc";
+import { SplashTile } from "./splash_tile";
+
+const server = "https://holder.example.test/";
+const unused = async () => {
+  throw new Error("the start sequence does not run while the markup is built");
+};
+
+/** A splash bloc whose tile holds `tile`; nothing starts while the markup is built. */
+function blocWith(router: AppRouter, tile: SplashTile | undefined): SplashBlocImpl {
+  const connectivity = new FakeConnectivityInteractor();
+  const bloc = new SplashBlocImpl({
+    base: {
+      router,
+      connectivity,
+      buildFlavor: new QuorbelProdFlavor(),
+      errorHandler: new ErrorHandlerImpl(connectivity),
+      errorReporter: new RecordingErrorReporter(),
+      retryFlag: new Subject<RetryFlagEvent>(),
+      systemUtilities: { visitWebSite: async () => false },
+      currentLocalizations: async () => lookupAppLocalizations({ languageCode: "en" }),
+      businessLocales: new QuorbelLocales({
+        holder: server,
+        developerHolder: server,
+        alternativeHolder: server,
+        map: server,
+        developerMap: server,
+      }),
+    },
+    supportInfoInteractor: { fetchSupportInfo: unused },
+    userCredentialsManager: { isPickedPhotoLost: Promise.resolve(false) },
+    stateHandler: {
+      fetchAndHandleState: unused,
+      insertProcessorBeforeAll: () => {},
+      removeProcessor: () => false,
+    },
+    pushNotifications: { initProvider: unused, checkIfAppOpenedWithPush: unused },
+    appInfoBloc: { add: () => {} },
+    authPrefs: { isAuthorized: () => false },
+    subscriberRepository: { getSubscriber: unused },
+  });
+  if (tile) bloc.handleData({ data: tile });
+  return bloc;
+}
+
+let nextTile: SplashTile | undefined;
+const router = new AppRouter();
+beforeAll(() => {
+  locator.registerSingleton(imagesToken, new QuorbelImages());
+  locator.registerFactory(splashBlocToken, () => blocWith(router, nextTile));
+});
+
+async function splashMarkup(tile: SplashTile | undefined): Promise<string> {
+  nextTile = tile;
+  const { wrap } = frameServices();
+  await router.replaceAll([routeInfo("SplashRoute")]);
+  const { prelude } = await prerender(
+    wrap(<AppRouterView router={router} screens={screens} history={null} backButtonTarget={null} />),
+  );
+  return new Response(prelude).text();
+}
+
+describe("the splash screen", () => {
+  it("shows the brand's logo 133 high and no reload button while the start runs", async () => {
+    const html = await splashMarkup(new SplashTile(false));
+    expect(html).toMatch(/<img src="\/res\/logos\/quorbel\/light_theme\/splash_logo\.png" height="133"/);
+    expect(html).not.toContain('data-testid="splash-reload"');
+  });
+
+  it("offers the reload button under the logo after a failure", async () => {
+    const html = await splashMarkup(new SplashTile(true));
+    const logo = html.indexOf("splash_logo.png");
+    const reload = html.indexOf('data-testid="splash-reload"');
+    expect(logo).toBeGreaterThan(-1);
+    expect(reload).toBeGreaterThan(logo);
+    expect(html.slice(reload)).toMatch(/^[\s\S]*?>Reload</);
+  });
+
+  it("shows the error message when the bloc holds no splash tile", async () => {
+    const html = await splashMarkup(undefined);
+    expect(html).toContain(">Error<");
+    expect(html).not.toContain("splash_logo.png");
+  });
+});
