@@ -3,7 +3,7 @@ import type { State } from "../../bloc/state/state";
 import type { StateRepository } from "../../bloc/state/state_repository";
 import type { AuthPrefs } from "../../data/pref/auth_prefs";
 import { Breadcrumb, Category } from "../../error_reporter/breadcrumb";
-import type { ErrorReporter } from "../../error_reporter/error_reporter";
+import { type ErrorReporter, withoutWaiting } from "../../error_reporter/error_reporter";
 import { AppError, stackTraceOf } from "../../errors/app_error";
 import { HandleStateError } from "../../errors/errors";
 import { textOf } from "../../errors/text_form";
@@ -144,9 +144,9 @@ export class StateHandlerImpl implements StateHandler {
 
   /** The analytics event first, then the breadcrumb of the same name and data; neither is awaited. */
   private record(name: string, data: Record<string, unknown>): void {
-    this.deps.analytics.reportEvent(new AnalyticsEvent(name, data)).catch(() => undefined);
-    this.deps.errorReporter
-      .addBreadcrumb(new Breadcrumb(name, { category: Category.stateHandler, data }))
-      .catch(() => undefined);
+    withoutWaiting(this.deps.analytics.reportEvent(new AnalyticsEvent(name, data)));
+    withoutWaiting(
+      this.deps.errorReporter.addBreadcrumb(new Breadcrumb(name, { category: Category.stateHandler, data })),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { SerializableState } from "../../bloc/state/state";
-import type { ErrorReporter } from "../../error_reporter/error_reporter";
+import { type ErrorReporter, withoutWaiting } from "../../error_reporter/error_reporter";
 import { stackTraceOf } from "../../errors/app_error";
 import { ExtractStateError } from "../../errors/errors";
 import type { GetOptions, HttpClient, HttpResponse, PostOptions } from "../../repository/shared/http_client";
@@ -43,9 +43,7 @@ export class StateInterceptorInHttpClient implements HttpClient {
         throw new ExtractStateError("state in response is not String", body, { cause: value });
       }
       const state = SerializableState.fromJson(body);
-      this.stateHandler()
-        .handle(state)
-        .catch(() => undefined);
+      withoutWaiting(this.stateHandler().handle(state));
     } catch (error) {
       const reported =
         error instanceof ExtractStateError
@@ -54,9 +52,7 @@ export class StateInterceptorInHttpClient implements HttpClient {
               cause: error,
               stackTrace: stackTraceOf(error),
             });
-      this.errorReporter()
-        .reportError(reported)
-        .catch(() => undefined);
+      withoutWaiting(this.errorReporter().reportError(reported));
     }
   }
 }

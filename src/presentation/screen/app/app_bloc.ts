@@ -1,7 +1,7 @@
 import type { Observable, Subscription, Unsubscribable } from "rxjs";
 import type { Analytics } from "../../../analytics/analytics";
 import { Breadcrumb, Category } from "../../../error_reporter/breadcrumb";
-import type { ErrorReporter } from "../../../error_reporter/error_reporter";
+import { type ErrorReporter, withoutWaiting } from "../../../error_reporter/error_reporter";
 import { AppError, stackTraceOf } from "../../../errors/app_error";
 import { GeolocationError, InvalidDeepLinkError } from "../../../errors/errors";
 import { token } from "../../../platform/service_locator";
@@ -130,7 +130,7 @@ export class AppBlocImpl implements AppBloc {
 
   private async handleDeepLink(path: string | undefined): Promise<void> {
     if (!path) return;
-    this.deps.analytics.reportAppOpenWithDeeplink(path).catch(() => undefined);
+    withoutWaiting(this.deps.analytics.reportAppOpenWithDeeplink(path));
     if (!supplierDeepLinkPattern.test(path)) {
       this.report(new InvalidDeepLinkError(supplierDeepLinkPattern.source, path));
       return;
@@ -163,12 +163,14 @@ export class AppBlocImpl implements AppBloc {
   }
 
   private breadcrumb(message: string): void {
-    this.deps.errorReporter
-      .addBreadcrumb(new Breadcrumb(message, { category: Category.generic, isStepToReproduce: true }))
-      .catch(() => undefined);
+    withoutWaiting(
+      this.deps.errorReporter.addBreadcrumb(
+        new Breadcrumb(message, { category: Category.generic, isStepToReproduce: true }),
+      ),
+    );
   }
 
   private report(error: AppError): void {
-    this.deps.errorReporter.reportError(error).catch(() => undefined);
+    withoutWaiting(this.deps.errorReporter.reportError(error));
   }
 }
