@@ -1,4 +1,5 @@
 import { AppError } from "../../errors/app_error";
+import { Completion } from "../../platform/completion";
 import { token } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import type { EncryptPrefService } from "./encrypt_pref_service";
@@ -25,30 +26,8 @@ export interface AuthPrefs {
   readonly authorized: Promise<void>;
 }
 
-class Completion {
-  readonly promise: Promise<void>;
-  private resolve: () => void = () => undefined;
-  private done = false;
-
-  constructor() {
-    this.promise = new Promise<void>((resolve) => {
-      this.resolve = resolve;
-    });
-  }
-
-  get isCompleted(): boolean {
-    return this.done;
-  }
-
-  complete(): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolve();
-  }
-}
-
 export class AuthPrefImpl implements AuthPrefs {
-  private completion = new Completion();
+  private completion = new Completion<void>();
   /** Moves on at every `clear`, so that the start-up read cannot complete a completion made after it. */
   private generation = 0;
 

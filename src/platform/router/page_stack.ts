@@ -1,3 +1,4 @@
+import { Completion } from "../completion";
 import { valueEquals } from "../equality";
 
 /** What the stack needs of a route: its name and, optionally, its arguments. */
@@ -14,21 +15,13 @@ export interface PageCompletion {
 }
 
 export function createCompletion(): PageCompletion {
-  let resolve: (value: unknown) => void = () => {};
-  const result = new Promise<unknown>((r) => {
-    resolve = r;
-  });
-  let completed = false;
+  const completion = new Completion<unknown>();
   return {
-    result,
+    result: completion.promise,
     get isCompleted() {
-      return completed;
+      return completion.isCompleted;
     },
-    complete(value?: unknown) {
-      if (completed) return;
-      completed = true;
-      resolve(value);
-    },
+    complete: (value?: unknown) => completion.complete(value),
   };
 }
 

@@ -1,5 +1,6 @@
 import { State } from "../../bloc/state/state";
 import { Cubit } from "../../platform/bloc";
+import { Completion } from "../../platform/completion";
 import { token } from "../../platform/service_locator";
 import type { StateProcessor } from "./state_processor";
 
@@ -10,14 +11,6 @@ export class LockedState {
   }
 }
 
-function pendingRead(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 /**
  * Holds the chain on a blocked state until the holder has read the blocked message, which the
  * top-most screen frame shows when the flag turns true.
@@ -26,7 +19,7 @@ export class LockedProcessor extends Cubit<LockedState> implements StateProcesso
   static readonly instanse = new LockedProcessor();
 
   private busy = false;
-  private read = pendingRead();
+  private read = new Completion<void>();
 
   constructor() {
     super(new LockedState(false));
@@ -43,7 +36,7 @@ export class LockedProcessor extends Cubit<LockedState> implements StateProcesso
     try {
       await this.read.promise;
     } finally {
-      this.read = pendingRead();
+      this.read = new Completion<void>();
       this.busy = false;
     }
     // The message is read: lower the flag so that a later blocked state raises it, and shows it, again.
@@ -52,7 +45,7 @@ export class LockedProcessor extends Cubit<LockedState> implements StateProcesso
   }
 
   markUserReadMessage(): void {
-    this.read.resolve();
+    this.read.complete();
   }
 
   equals(other: unknown): boolean {

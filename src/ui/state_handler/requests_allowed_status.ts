@@ -1,5 +1,6 @@
 import type { ErrorReporter } from "../../error_reporter/error_reporter";
 import { AppError } from "../../errors/app_error";
+import { Completion } from "../../platform/completion";
 import { token } from "../../platform/service_locator";
 
 /** Whether requests may go out now: not while the application is in the background. */
@@ -11,26 +12,9 @@ export interface RequestsAllowedStatus {
 
 export const requestsAllowedStatusToken = token<RequestsAllowedStatus>("RequestsAllowedStatus");
 
-interface Completion {
-  promise: Promise<void>;
-  resolve: () => void;
-  done: boolean;
-}
-
-function completion(): Completion {
-  const c = { done: false } as Completion;
-  c.promise = new Promise<void>((resolve) => {
-    c.resolve = () => {
-      c.done = true;
-      resolve();
-    };
-  });
-  return c;
-}
-
 export class AppStateBasedRequestsAllowedStatus implements RequestsAllowedStatus {
   private allowed = true;
-  private becomeAllowedCompleter: Completion | undefined;
+  private becomeAllowedCompleter: Completion<void> | undefined;
 
   constructor(private readonly errorReporter: ErrorReporter) {}
 
@@ -40,15 +24,14 @@ export class AppStateBasedRequestsAllowedStatus implements RequestsAllowedStatus
 
   setToBackground(): void {
     this.allowed = false;
-    if (!this.becomeAllowedCompleter || this.becomeAllowedCompleter.done) {
-      this.becomeAllowedCompleter = completion();
+    if (!this.becomeAllowedCompleter || this.becomeAllowedCompleter.isCompleted) {
+      this.becomeAllowedCompleter = new Completion<void>();
     }
   }
 
   setToForeground(): void {
     this.allowed = true;
-    if (this.becomeAllowedCompleter && !this.becomeAllowedCompleter.done)
-      this.becomeAllowedCompleter.resolve();
+    this.becomeAllowedCompleter?.complete();
   }
 
   async becomeAllowed(): Promise<void> {
