@@ -29,12 +29,15 @@ function control(url: string, request: APIRequestContext): DevServerControl {
   };
 }
 
+/** The production build the tests open; `E2E_DIST` points elsewhere (a build of its own, beside others). */
+const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist");
+
 /** Each worker runs its own development server, serving the production build, on a free port. */
 export const test = base.extend<{ dev: DevServerControl }, { devServer: RunningDevServer }>({
   devServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
     async ({}, use) => {
-      const server = await startDevServer({ staticDir: resolve(import.meta.dirname, "../dist") });
+      const server = await startDevServer({ staticDir: appBuildDir });
       await use(server);
       await server.close();
     },
@@ -67,7 +70,9 @@ export const galleryTest = test.extend<{ gallery: GalleryControl }, { gallerySer
   galleryServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
     async ({}, use) => {
-      const server = await startDevServer({ staticDir: resolve(import.meta.dirname, "../dist-gallery") });
+      const server = await startDevServer({
+        staticDir: process.env.E2E_GALLERY_DIST ?? resolve(import.meta.dirname, "../dist-gallery"),
+      });
       await use(server);
       await server.close();
     },

@@ -1,28 +1,5 @@
-import type { Page } from "@playwright/test";
-import { encryptToStoredText } from "../src/data/pref/encrypt_pref_service";
-import { prefKeys } from "../src/data/pref/pref_keys";
-import { bytesToBase64 } from "../src/encrypter/base64";
 import { expect, test } from "./fixtures";
-
-/** Stores the access token the way the application keeps it, before the page loads. */
-async function storeAccessToken(page: Page, token: string): Promise<void> {
-  const key = crypto.getRandomValues(new Uint8Array(16));
-  const iv = crypto.getRandomValues(new Uint8Array(16));
-  const stored = encryptToStoredText(key, iv, token);
-  const entries: [string, string][] = [
-    [prefKeys.accessToken, stored],
-    [stored, "0"],
-    [prefKeys.authRandomKeyList, JSON.stringify([bytesToBase64(key)])],
-  ];
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [name, value] of values) localStorage.setItem(`CapacitorStorage.${name}`, value);
-  }, entries);
-}
-
-const visiblePage = (page: Page) => page.locator("div.ion-page[data-route]:not(.ion-page-hidden)");
-const stackPages = (page: Page) => page.locator("div.ion-page[data-route]");
+import { stackPages, storeAccessToken, visiblePage } from "./support";
 
 test("the back button returns to the page below, and a tab replaces the whole stack", async ({
   page,
