@@ -9,17 +9,24 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: true,
-    ...(mode === "gallery"
-      ? {
-          outDir: "dist-gallery",
-          rolldownOptions: {
+    rolldownOptions: {
+      // Ionic's component modules define their element only when asked to, but do not say so: unmarked, every
+      // component that @ionic/react names would reach the first load, used or not.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+        ],
+      },
+      ...(mode === "gallery"
+        ? {
             input: {
               main: resolve(import.meta.dirname, "index.html"),
               gallery: resolve(import.meta.dirname, "gallery.html"),
             },
-          },
-        }
-      : {}),
+          }
+        : {}),
+    },
+    ...(mode === "gallery" ? { outDir: "dist-gallery" } : {}),
   },
   server: { host: "127.0.0.1" },
 }));

@@ -1,16 +1,11 @@
 import { expect, test } from "./fixtures";
-import { stackPages, storeAccessToken, visiblePage } from "./support";
+import { openSupplierLinkOverHome, stackPages } from "./support";
 
 test("the back button returns to the page below, and a tab replaces the whole stack", async ({
   page,
   dev,
 }) => {
-  await storeAccessToken(page, await dev.login());
-  // A supplier link opens its page over home: the only way to a stack of two until the splash screen exists.
-  await page.goto(`${dev.url}s/QB-104`);
-  const top = visiblePage(page);
-  await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute");
-  await expect(stackPages(page)).toHaveCount(2);
+  const top = await openSupplierLinkOverHome(page, dev);
 
   await top.getByTestId("app-bar-back").click();
   await expect(top).toHaveAttribute("data-route", "HomeRoute");
@@ -45,10 +40,7 @@ test("the connection bar tells an offline holder to check the connection, and cl
   context,
   dev,
 }) => {
-  await storeAccessToken(page, await dev.login());
-  await page.goto(`${dev.url}s/QB-104`);
-  const top = visiblePage(page);
-  await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute");
+  const top = await openSupplierLinkOverHome(page, dev);
   const bar = top.getByTestId("connection-messages-bar");
   await expect(bar).toBeAttached();
   await expect(bar).toHaveText("");

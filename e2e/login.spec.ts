@@ -15,11 +15,28 @@ async function asLoggedInHolder(page: Page, token: string) {
 }
 
 test.describe("the splash screen", () => {
-  test("a first start shows the logo and then carries the holder to the login", async ({ page, dev }) => {
+  test("a first start shows the logo, never the error message, and then carries the holder to the login", async ({
+    page,
+    dev,
+  }) => {
+    // What the splash page reads in every frame that is drawn.
+    await page.addInitScript(() => {
+      const drawn: string[] = [];
+      (globalThis as { splashFrames?: string[] }).splashFrames = drawn;
+      const sample = () => {
+        const splash = document.querySelector('[data-route="SplashRoute"]');
+        if (splash) drawn.push(splash.textContent ?? "");
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await page.goto(dev.url);
     await expect(page.getByTestId("splash-screen").locator("img")).toBeVisible();
     await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
     await expect(top(page, "SplashRoute")).not.toBeAttached();
+    const frames = await page.evaluate(() => (globalThis as { splashFrames?: string[] }).splashFrames ?? []);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.filter((text) => text.includes("Error"))).toEqual([]);
   });
 
   test("a failed state fetch leaves a reload button that starts again and reaches the login", async ({
@@ -33,6 +50,51 @@ test.describe("the splash screen", () => {
     await expect(reload).toHaveText("Reload");
     await reload.click();
     await expect(reload).not.toBeVisible();
+    await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
+  });
+
+  test("a state fetch that gets no answer, and a 401 without a state, leave the reload button too", async ({
+    page,
+    dev,
+  }) => {
+    // No answer at all: the request dies on the way, as it does when the network drops.
+    await page.route(`**/${statePath}`, (route) => route.abort("internetdisconnected"));
+    await page.goto(dev.url);
+    const reload = page.getByTestId("splash-reload");
+    await expect(reload).toBeVisible({ timeout: 15_000 });
+    await expect(top(page, "SplashRoute")).toBeAttached();
+
+    await page.unroute(`**/${statePath}`);
+    await dev.fault({ path: statePath, kind: "status", status: 401, body: { message: "Unauthenticated." } });
+    await reload.click();
+    await expect(reload).not.toBeVisible();
+    await expect(reload).toBeVisible({ timeout: 15_000 });
+    await expect(top(page, "SplashRoute")).toBeAttached();
+
+    await reload.click();
+    await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
+    const requests: Array<{ path: string; status?: number }> = await dev.requests();
+    const answers = requests.filter((r) => r.path === statePath).map((r) => r.status);
+    expect(answers).toEqual([401, 401]);
+  });
+
+  test("a device that goes offline during the pause hears so, and the reload reaches the login once it is back", async ({
+    page,
+    context,
+    dev,
+  }) => {
+    await page.goto(dev.url);
+    await expect(page.getByTestId("splash-screen")).toBeVisible();
+    await context.setOffline(true);
+    const dialog = page.getByTestId("commonPlatformSpecificDialog");
+    await expect(dialog).toHaveText(/could not connect to internet/, { timeout: 15_000 });
+    const reload = page.getByTestId("splash-reload");
+    await expect(reload).toBeVisible();
+
+    await context.setOffline(false);
+    await dialog.getByTestId("platformSpecificDialogOk").click();
+    await expect(dialog).toHaveCount(0);
+    await reload.click();
     await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
   });
 });

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { postControl, stackPages, visiblePage } from "./support";
 
+const api = "api/holder/2.0.0";
 const shownRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 async function openLogin(page: Page, url: string): Promise<void> {
@@ -9,58 +11,73 @@ async function openLogin(page: Page, url: string): Promise<void> {
   await expect(page.getByTestId("loginCheckbox").first()).toBeVisible();
 }
 
-async function postControl(page: Page, url: string, path: string, data: unknown): Promise<void> {
-  const response = await page.request.post(`${url}__dev/${path}`, { data });
-  expect(response.ok()).toBe(true);
-}
-
-test("a Belarusian number typed through the mask gets a code; a wrong code is refused, the right one logs in", async ({
+/** The whole journey from the Belarusian number to home is in login_journey.spec.ts. */
+test("another country shows its mask and sends its own number; the server's refusal shows under the field until the country changes", async ({
   page,
   dev,
 }) => {
-  await postControl(page, dev.url, "holder", { smsCode: "1234" });
-  await openLogin(page, dev.url);
-  const field = page.getByTestId("phoneInput-field");
-  await expect(field).toHaveAttribute("placeholder", "(**) ***-**-**");
-  await field.pressSequentially("291234567");
-  await expect(field).toHaveValue("(29) 123-45-67");
-  const next = page.getByTestId("goToConfirmSmsScreen");
-  await expect(next).toHaveAttribute("aria-disabled", "true");
-  await page.getByTestId("loginCheckbox").first().click();
-  await expect(next).not.toHaveAttribute("aria-disabled", "true");
-  await next.click();
-
-  await expect(shownRoute(page, "ConfirmSmsCodeRoute")).toBeVisible();
-  await expect(
-    page.getByText("Send sms again in 1:00").or(page.getByText("Send sms again in 0:59")),
-  ).toBeVisible();
-  await expect(page.getByTestId("sendSmsAgain")).toBeDisabled();
-  const code = page.getByTestId("smsInput").locator("input");
-  await code.pressSequentially("4321");
-  await expect(page.getByText("Wrong code.")).toBeVisible();
-  await code.fill("");
-  await code.pressSequentially("1234");
-  await expect(shownRoute(page, "ConfirmSmsCodeRoute")).toHaveCount(0, { timeout: 10_000 });
-});
-
-test("another country shows its mask and takes its own number", async ({ page, dev }) => {
   await openLogin(page, dev.url);
   await page.getByTestId("countryCodeMenu").click();
   await page.getByTestId("phoneCode-RU").click();
+  await expect(page.getByTestId("countryCodeMenu")).toContainText("+7");
   const field = page.getByTestId("phoneInput-field");
   await expect(field).toHaveAttribute("placeholder", "(***) ***-**-**");
   await field.pressSequentially("9123456789");
   await expect(field).toHaveValue("(912) 345-67-89");
   await expect(page.getByTestId("loginCheckbox").first()).toBeVisible();
   await page.getByTestId("loginCheckbox").first().click();
-  await expect(page.getByTestId("goToConfirmSmsScreen")).not.toHaveAttribute("aria-disabled", "true");
+  const next = page.getByTestId("goToConfirmSmsScreen");
+  await expect(next).not.toHaveAttribute("aria-disabled", "true");
+  await next.click();
+
+  // The development server knows only the Belarusian holder: it refuses this number by the phone field.
+  const refusal = "This phone number is not connected to the programme.";
+  const phoneInput = page.getByTestId("phoneInput");
+  await expect(phoneInput).toContainText(refusal);
+  await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute");
+  const sms = (await dev.requests()).filter((r) => r.path === `${api}/request-sms`);
+  expect(sms.map((r) => JSON.parse(r.body ?? "null"))).toEqual([{ phone: 79123456789 }]);
+
+  await page.getByTestId("countryCodeMenu").click();
+  await page.getByTestId("phoneCode-BY").click();
+  await expect(phoneInput).not.toContainText(refusal);
+  await expect(field).toHaveValue("");
+  await expect(field).toHaveAttribute("placeholder", "(**) ***-**-**");
 });
 
-test("a locked login leads to the too-many-tries screen", async ({ page, dev }) => {
+test("a locked installation is sent to the too-many-tries screen over the login, and back returns to the login", async ({
+  page,
+  dev,
+}) => {
   await openLogin(page, dev.url);
   await postControl(page, dev.url, "login-scenario", { scenario: "too_many_tries" });
   await page.getByTestId("phoneInput-field").pressSequentially("291234567");
   await page.getByTestId("loginCheckbox").first().click();
   await page.getByTestId("goToConfirmSmsScreen").click();
   await expect(shownRoute(page, "TooManyLoginTriesRoute")).toBeVisible();
+  // The CSRF token is what the server refused: no SMS was asked for.
+  const requests: Array<{ path: string; status?: number }> = await dev.requests();
+  expect(requests.filter((r) => r.path === `${api}/csrf-token`).map((r) => r.status)).toEqual([429]);
+  expect(requests.filter((r) => r.path === `${api}/request-sms`)).toEqual([]);
+
+  await expect(stackPages(page)).toHaveCount(2);
+  await visiblePage(page).getByTestId("plain-app-bar-back").click();
+  await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute");
+  await expect(stackPages(page)).toHaveCount(1);
+});
+
+test("a refused SMS request leaves the too-many-tries screen as the only page", async ({ page, dev }) => {
+  await openLogin(page, dev.url);
+  await dev.fault({
+    path: `${api}/request-sms`,
+    kind: "status",
+    status: 429,
+    body: { message: "Too many attempts. Try again later." },
+  });
+  await page.getByTestId("phoneInput-field").pressSequentially("291234567");
+  await page.getByTestId("loginCheckbox").first().click();
+  await page.getByTestId("goToConfirmSmsScreen").click();
+  await expect(visiblePage(page)).toHaveAttribute("data-route", "TooManyLoginTriesRoute");
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(visiblePage(page).getByTestId("plain-app-bar-back")).toHaveCount(0);
 });

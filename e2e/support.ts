@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { encryptToStoredText } from "../src/data/pref/encrypt_pref_service";
 import { prefKeys } from "../src/data/pref/pref_keys";
 import { bytesToBase64 } from "../src/encrypter/base64";
@@ -29,3 +29,44 @@ export const stackPages = (page: Page): Locator => page.locator("div.ion-page[da
 
 /** The page of a route, wherever it is in the stack. */
 export const routePage = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+
+/** Calls a control of the development server (`/__dev/<path>`) and fails unless it answers 2xx. */
+export async function postControl(page: Page, url: string, path: string, data: unknown): Promise<void> {
+  const response = await page.request.post(`${url}__dev/${path}`, { data });
+  if (!response.ok()) throw new Error(`__dev/${path}: ${response.status()} ${await response.text()}`);
+}
+
+/**
+ * Makes the page follow the platform's hardware back button, as Ionic does in the native shells; call it before the
+ * page loads. The function it gives presses the button, once the application follows it.
+ */
+export async function hardwareBackButton(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    (globalThis as { Ionic?: unknown }).Ionic = { config: { hardwareBackButton: true } };
+    const platform = globalThis as { followsBackButton?: boolean };
+    const addListener = document.addEventListener.bind(document);
+    document.addEventListener = (...args: Parameters<typeof document.addEventListener>) => {
+      if (args[0] === "backbutton") platform.followsBackButton = true;
+      addListener(...args);
+    };
+  });
+  return async () => {
+    await page.waitForFunction(
+      () => (globalThis as { followsBackButton?: boolean }).followsBackButton === true,
+    );
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  };
+}
+
+/**
+ * Opens the application as a logged-in holder through a supplier link: the activities page over home, a stack of
+ * two. Answers the page on top.
+ */
+export async function openSupplierLinkOverHome(page: Page, dev: { url: string; login(): Promise<string> }) {
+  await storeAccessToken(page, await dev.login());
+  await page.goto(`${dev.url}s/QB-104`);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute", { timeout: 15_000 });
+  await expect(stackPages(page)).toHaveCount(2);
+  return top;
+}

@@ -162,6 +162,8 @@ describe("the registration", () => {
       "ContactEmployerToRenewalSubscriptionBloc",
       "SubscriptionWillBeActiveNextMonthBloc",
       "TooManyLoginTriesBloc",
+      "HomeBloc",
+      "HomeStateHandler",
       "StateNavigationConfiguration",
       "LastVisibleRegionRepository",
       "HttpClient",

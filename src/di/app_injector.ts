@@ -24,6 +24,7 @@ import {
 import { initGlobalInteractorModule } from "./modules/global_interactor_module";
 import { initGlobalRepositoryModule } from "./modules/global_repository_module";
 import { initGlobalHandlerModule } from "./modules/handler_module";
+import { initHomeModule } from "./modules/home_module";
 import { initLegalDependencies } from "./modules/legal_module";
 import { initLocalStorage } from "./modules/local_storage_module";
 import { initLocalizations } from "./modules/localizations_module";
@@ -103,6 +104,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   initContactEmployerToRenewalSubscriptionModule,
   initSubscriptionWillBeActiveNextMonthModule,
   initTooManyLoginTriesModule,
+  initHomeModule,
   initNavigationConfiguration,
   initMapDependencies,
   initPushDependencies,

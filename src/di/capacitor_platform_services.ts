@@ -1,7 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { CapacitorFirebaseAnalyticsService } from "../analytics/capacitor_firebase_analytics_service";
 import { RecordingAppMetrica } from "../error_reporter/app_metrica";
-import { CapacitorSentryService } from "../error_reporter/capacitor_sentry_service";
 import { DocumentAppLifecycle } from "../service/app/app_lifecycle";
 import { CapacitorAppLifecycle } from "../service/app/capacitor_app_lifecycle";
 import { CapacitorDeepLinks } from "../service/app/capacitor_deep_links";
@@ -27,7 +26,9 @@ export function capacitorPlatformServices(): PlatformServices {
     // The browser has no key store: there the keys of the encrypted values sit in the preferences.
     secretStore: (preferences) =>
       Capacitor.isNativePlatform() ? new CapacitorSecretStore() : new PreferencesSecretStore(preferences),
-    sentry: () => new CapacitorSentryService(),
+    // Loaded only by a build with a DSN, before the client starts.
+    sentry: async () =>
+      new (await import("../error_reporter/capacitor_sentry_service")).CapacitorSentryService(),
     appMetrica: () => new RecordingAppMetrica(),
     firebaseAnalytics: () => new CapacitorFirebaseAnalyticsService(),
     httpPlatform: () => new BrowserHttpPlatform(),

@@ -20,8 +20,8 @@ export interface PlatformServices {
   preferencesStore(): PreferencesStore;
   /** The platform's key store, or a fallback over the preferences where there is none. */
   secretStore(preferences: PreferencesSnapshot): SecretStore;
-  /** Only asked for when the build has a DSN. */
-  sentry(): SentryService;
+  /** Only asked for when the build has a DSN; the client may be loaded then. */
+  sentry(): SentryService | Promise<SentryService>;
   appMetrica(): AppMetricaService;
   /** Only asked for when the build has Firebase options. */
   firebaseAnalytics(): FirebaseAnalyticsService;

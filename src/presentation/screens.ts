@@ -13,4 +13,5 @@ export const screens: ScreenMap = {
   TooManyLoginTriesRoute: () => import("./screen/login_dead_end/too_many_login_tries_screen"),
   LoginPhoneRoute: () => import("./screen/login_phone/login_phone_screen"),
   ConfirmSmsCodeRoute: () => import("./screen/confirm_sms_code/confirm_sms_code_screen"),
+  HomeRoute: () => import("./screen/home/home_screen"),
 };

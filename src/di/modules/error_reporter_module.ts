@@ -20,7 +20,7 @@ export async function initErrorReporter({ locator, platform, env }: InjectionCon
     sentryErrorReporterToken,
     new SentryErrorReporter(
       encrypter,
-      dsn === undefined ? new RecordingSentryService() : platform.sentry(),
+      dsn === undefined ? new RecordingSentryService() : await platform.sentry(),
       dsn,
     ),
   );

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
@@ -16,13 +16,16 @@ import {
 import { stateRepositoryToken } from "../../bloc/state/state_repository";
 import { PhonePrefImpl, phonePrefsToken } from "../../data/pref/phone_prefs";
 import { PrefServiceImpl } from "../../data/pref/pref_service";
+import { flushMicrotasks } from "../../platform/fake_clock";
 import { locator as appLocator } from "../../platform/service_locator";
 import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
+import { modalOverlayPresenter } from "../../presentation/screen/anti_fraud/modal_overlays";
 import { photosPath } from "../../repository/profile/server_user_photo_repository";
 import { StateRepositoryImpl } from "../../repository/state/state_repository_impl";
 import { httpClientToken } from "../../service/http/http_tokens";
 import { PreferencesSnapshot } from "../../service/preferences/preferences_snapshot";
 import { InMemoryPreferencesStore } from "../../service/preferences/preferences_store";
+import { showAntiFraudBottomSheetToken } from "../../ui/shared/screen_skeleton/anti_fraud_hook";
 import { initProfileDependencies } from "./profile_module";
 
 let dev: DevServerHolder;
@@ -60,5 +63,28 @@ describe("the profile registrations", () => {
     expect((await dev.records()).antiFraudResults.map((record) => record.result)).toEqual([
       "profile_succeed",
     ]);
+  });
+
+  it("open the photo-check sheet, whose code is loaded on first use, once however often the frames ask", async () => {
+    const locator = appLocator;
+    const snapshot = await PreferencesSnapshot.load(new InMemoryPreferencesStore({}));
+    locator.registerFactory(phonePrefsToken, () => new PhonePrefImpl(new PrefServiceImpl(snapshot)));
+    locator.registerSingleton(httpClientToken, dev.clientWith(await dev.login()));
+    locator.registerSingleton(analyticsToken, new RecordingAnalytics());
+    initProfileDependencies({
+      flavor: new QuorbelProdFlavor(),
+      locator,
+      platform: new FakePlatformServices(),
+      env: localBuildEnv,
+    });
+    const sheets = () => modalOverlayPresenter.overlays.filter((overlay) => overlay.kind === "sheet");
+
+    const show = locator.get(showAntiFraudBottomSheetToken);
+    show();
+    show();
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 10_000 });
+    await flushMicrotasks();
+    expect(sheets()).toHaveLength(1);
+    sheets()[0]?.handle.close();
   });
 });

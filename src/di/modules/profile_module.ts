@@ -12,7 +12,7 @@ import {
   userCredentialsManagerToken,
 } from "../../bloc/profile/user_credentials_manager";
 import { phonePrefsToken } from "../../data/pref/phone_prefs";
-import { showAntiFraudBottomSheet } from "../../presentation/screen/anti_fraud/show_anti_fraud_bottom_sheet";
+import { unawaited } from "../../platform/unawaited";
 import { ServerAntiFraudRepository } from "../../repository/anti_fraud/server_anti_fraud_repository";
 import { LocalStorageMembershipLevelRepository } from "../../repository/profile/local_storage_membership_level_repository";
 import { LocalStorageUserNameRepository } from "../../repository/profile/local_storage_user_name_repository";
@@ -33,8 +33,13 @@ export function initProfileDependencies({ locator, platform }: InjectionContext)
     new ServerAntiFraudRepository(locator.get(httpClientToken)),
   );
   locator.registerSingleton(antiFraudProcessorToken, AntiFraudProcessor.instanse);
+  // The sheet, with its upload flow, is loaded when a photo check first opens it.
   locator.registerSingleton(showAntiFraudBottomSheetToken, () => {
-    showAntiFraudBottomSheet();
+    unawaited(
+      import("../../presentation/screen/anti_fraud/show_anti_fraud_bottom_sheet").then((sheet) => {
+        sheet.showAntiFraudBottomSheet();
+      }),
+    );
   });
   const subscriberRepository = locator.registerSingleton(
     subscriberRepositoryToken,

@@ -8,8 +8,10 @@ export interface ConnectivityInteractor {
   isConnected(): Promise<boolean>;
   connectionStatus(): Promise<ConnectivityStatus>;
   /**
-   * Broadcast. The first listener receives the current status at once; while anyone listens the
-   * status is checked again 2 s after each check ends, and only changes are emitted.
+   * A new broadcast view of the changes. The first listener of all receives the current status at once; from then
+   * on the status is checked again 2 s after each check ends, and only changes are emitted. A view that has had a
+   * listener stays attached after its listeners leave, so the checks never stop and later listeners receive only
+   * later changes.
    */
   onStatusChange(): Observable<ConnectivityStatus>;
 }

@@ -103,31 +103,50 @@ describe("the status stream", () => {
     expect(probe.checkTimes(start)).toEqual([0, 12_000, 24_000]);
   });
 
-  it("stops checking when the last listener leaves and gives the next one the current status again", async () => {
+  it("keeps checking after every listener has left, so a screen opened later receives only later changes", async () => {
     probe.reachable = new Set(addresses);
     const first = listen();
     await fakeClock.advance(0);
     first.stop();
     const probesWhenLeft = probe.calls.length;
-    await fakeClock.advance(20_000);
-    expect(probe.calls.length).toBe(probesWhenLeft);
+    await fakeClock.advance(4_000);
+    expect(probe.calls.length).toBeGreaterThan(probesWhenLeft);
 
     const next = listen();
-    await fakeClock.advance(0);
-    expect(next.received).toEqual([ConnectivityStatus.connected]);
+    await fakeClock.advance(4_000);
+    expect(next.received).toEqual([]);
+    probe.reachable.clear();
+    await fakeClock.advance(2_000);
+    expect(next.received).toEqual([ConnectivityStatus.disconnected]);
+    expect(first.received).toEqual([ConnectivityStatus.connected]);
   });
 
-  it("does not run two check loops when a listener leaves and another comes during a check", async () => {
+  it("runs one check loop however many views come and go", async () => {
     const start = fakeClock.nowMs();
     probe.answerMs = 1_000;
     const first = listen();
     await fakeClock.advance(500);
     first.stop();
     const next = listen();
-    await fakeClock.advance(10_000);
-    // One loop from the new listener: 500, then 1 s of probing and 2 s of pause each time.
-    expect(probe.checkTimes(start)).toEqual([0, 500, 3_500, 6_500, 9_500]);
-    expect(next.received).toEqual([ConnectivityStatus.disconnected]);
-    expect(first.received).toEqual([]);
+    await fakeClock.advance(500);
+    next.stop();
+    listen();
+    await fakeClock.advance(9_000);
+    // 1 s of probing and 2 s of pause each time, from the first listener on.
+    expect(probe.checkTimes(start)).toEqual([0, 3_000, 6_000, 9_000]);
+  });
+
+  it("gives a view that is listened to again only the changes that come after", async () => {
+    probe.reachable = new Set(addresses);
+    const view = interactor.onStatusChange();
+    const received: ConnectivityStatus[] = [];
+    view.subscribe((status) => received.push(status)).unsubscribe();
+    await fakeClock.advance(0);
+    view.subscribe((status) => received.push(status));
+    await fakeClock.advance(2_000);
+    expect(received).toEqual([]);
+    probe.reachable.clear();
+    await fakeClock.advance(2_000);
+    expect(received).toEqual([ConnectivityStatus.disconnected]);
   });
 });

@@ -16,11 +16,10 @@ export function probeListOf(addresses: readonly string[]): readonly AddressCheck
 
 export class ConnectivityInteractorImpl implements ConnectivityInteractor {
   private readonly controller = new Subject<ConnectivityStatus>();
-  private listeners = 0;
+  /** Set when the first view gets its first listener; the checks then run for the rest of the run. */
+  private checking = false;
   private lastStatus: ConnectivityStatus | undefined;
   private recheck: TimerHandle | undefined;
-  /** Changes whenever the last listener leaves, so that a check started before cannot emit or schedule. */
-  private listening = 0;
   private lastResults: readonly AddressCheckResult[] = [];
 
   constructor(
@@ -55,33 +54,28 @@ export class ConnectivityInteractorImpl implements ConnectivityInteractor {
     return (await this.isConnected()) ? ConnectivityStatus.connected : ConnectivityStatus.disconnected;
   }
 
+  /**
+   * A new view of the status changes. Once it has had a listener it stays attached after its listeners leave, so
+   * from the first screen on the checks go on for the rest of the run and a screen opened later receives no status
+   * until it changes.
+   */
   onStatusChange(): Observable<ConnectivityStatus> {
     return new Observable<ConnectivityStatus>((subscriber) => {
       const subscription = this.controller.subscribe(subscriber);
-      this.listeners += 1;
-      if (this.listeners === 1) unawaited(this.check(this.listening));
-      return () => {
-        subscription.unsubscribe();
-        this.listeners -= 1;
-        if (this.listeners === 0) this.stop();
-      };
+      if (!this.checking) {
+        this.checking = true;
+        unawaited(this.check());
+      }
+      return subscription;
     });
   }
 
-  private async check(listening: number): Promise<void> {
+  private async check(): Promise<void> {
     this.recheck?.cancel();
     this.recheck = undefined;
     const status = await this.connectionStatus();
-    if (listening !== this.listening || this.listeners === 0) return;
     if (status !== this.lastStatus) this.controller.next(status);
     this.lastStatus = status;
-    this.recheck = clock().setTimeout(() => unawaited(this.check(listening)), recheckPauseMs);
-  }
-
-  private stop(): void {
-    this.listening += 1;
-    this.recheck?.cancel();
-    this.recheck = undefined;
-    this.lastStatus = undefined;
+    this.recheck = clock().setTimeout(() => unawaited(this.check()), recheckPauseMs);
   }
 }

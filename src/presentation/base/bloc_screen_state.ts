@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { BehaviorSubject, type Observable } from "rxjs";
 import { unawaited } from "../../platform/unawaited";
 import { showPlatformMessageDialog } from "../utils/components/dialog/show_platform_message_dialog";
 import type { BlocImpl } from "./bloc";
@@ -10,6 +11,8 @@ export interface BlocScreenState<B, D> {
   readonly bloc: B;
   /** The latest tile of the bloc's view stream. */
   readonly tile: BlocTile<D>;
+  /** The bloc's tiles for the screen's frame: the latest one at once, then each new one. */
+  readonly tiles: Observable<BlocTile<D>>;
 }
 
 /**
@@ -22,6 +25,8 @@ export function useBlocScreenState<D, B extends BlocImpl<D>>(
 ): BlocScreenState<B, D> {
   const [bloc, setBloc] = useState(createBloc);
   const [tile, setTile] = useState(() => bloc.currentTile);
+  // The view stream takes one listener: the frame follows this copy of it.
+  const tiles = useMemo(() => new BehaviorSubject(bloc.currentTile), [bloc]);
   const latest = useRef({ createBloc, showMessageDialog });
   latest.current = { createBloc, showMessageDialog };
 
@@ -38,15 +43,18 @@ export function useBlocScreenState<D, B extends BlocImpl<D>>(
         latest.current.showMessageDialog(message.message, message.title, { barrierDismissible: true }),
       );
     const messages = bloc.actionToMessageStream.subscribe(showMessage);
-    const tiles = bloc.dataStream.subscribe(setTile);
+    const views = bloc.dataStream.subscribe((next) => {
+      setTile(next);
+      tiles.next(next);
+    });
     bloc.initState();
     bloc.initArgs();
     return () => {
-      tiles.unsubscribe();
+      views.unsubscribe();
       bloc.dispose();
       messages.unsubscribe();
     };
-  }, [bloc]);
+  }, [bloc, tiles]);
 
-  return { bloc, tile };
+  return { bloc, tile, tiles };
 }

@@ -1,5 +1,4 @@
 import { App } from "@capacitor/app";
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import type { ImagePicker } from "../../bloc/profile/image_picker";
@@ -12,17 +11,36 @@ import { MemoryTakenPhotoStore, type TakenPhotoStore } from "./taken_photo_store
 /** The platform's text for a camera closed without a photo. */
 const cancelledMessage = "User cancelled photos app";
 
+let webCameraView: Promise<void> | undefined;
+
+/**
+ * The browser's camera view, which the camera plugin uses when its elements are defined (a file input otherwise).
+ * Loaded with the first photo, so that it stays out of the first load; a failed load is tried again next time.
+ */
+function defineWebCameraView(): Promise<void> {
+  webCameraView ??= import("@ionic/pwa-elements/loader")
+    .then((elements) => elements.defineCustomElements(window))
+    .catch(() => {
+      webCameraView = undefined;
+    });
+  return webCameraView;
+}
+
 export const capacitorPhotoCamera: PhotoCamera = {
-  getPhoto: (request) =>
+  getPhoto: async (request) => {
+    if (!Capacitor.isNativePlatform()) await defineWebCameraView();
+    // The plugin, with its web camera, is loaded on the first photo.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import("@capacitor/camera");
     // The older call: only its results are handed back after the platform killed the application.
-    Camera.getPhoto({
+    return Camera.getPhoto({
       resultType: CameraResultType.Uri,
       source: request.source === "camera" ? CameraSource.Camera : CameraSource.Prompt,
       direction: request.direction === "front" ? CameraDirection.Front : CameraDirection.Rear,
       width: request.maxWidth,
       height: request.maxHeight,
       saveToGallery: false,
-    }),
+    });
+  },
   isCancellation: (error) => error instanceof Error && error.message === cancelledMessage,
 };
 

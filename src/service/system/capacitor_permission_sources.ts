@@ -1,4 +1,3 @@
-import { Camera } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { LocalNotifications } from "@capacitor/local-notifications";
@@ -48,6 +47,7 @@ export class CapacitorPermissionSources implements PermissionSources {
   async requestCamera(): Promise<PlatformPermissionState> {
     // The browser asks the holder itself when the camera is first used.
     if (!Capacitor.isNativePlatform()) return "granted";
+    const { Camera } = await import("@capacitor/camera");
     return (await Camera.requestPermissions({ permissions: ["camera"] })).camera;
   }
 

@@ -44,11 +44,15 @@ function lazyScreenOf(loader: AnyScreenLoader): LazyScreen {
   return screen;
 }
 
-/** The page of a route whose screen is not in the map, in the standard frame (with the tab bar on tab routes). */
+/**
+ * The page of a route whose screen is not in the map, in the standard frame (with the tab bar on tab routes). It
+ * takes part in the photo check, so that the check can be passed on any page.
+ */
 export function RoutePlaceholder({ name }: { readonly name: string }) {
   const tab = (tabRoutes as readonly string[]).indexOf(name);
   return (
     <ScreenSkeleton
+      listensToAntiFraud={true}
       appBar={<DefaultAppBar title={name} hasBackButton={true} />}
       body={
         <div className="ion-padding" data-testid={`placeholder-${name}`}>

@@ -1,5 +1,5 @@
 import { IonButton, IonModal } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { Breadcrumb, Category } from "../../../error_reporter/breadcrumb";
 import { errorReporterToken, withoutWaiting } from "../../../error_reporter/error_reporter";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
@@ -124,12 +124,28 @@ export function UpdateProfilePictureSheet({ closeSheet }: { readonly closeSheet:
   );
 }
 
+/** Where Ionic's React overlays are drawn. */
+function overlayContainer(): Element {
+  return document.querySelector("ion-app") ?? document.body;
+}
+
 /** The sheet inside Ionic's sheet modal; a tap outside does not close it, dragging it down does. */
 export function AntiFraudSheetModal({ handle }: { readonly handle: OverlayHandle }) {
   const { open, finished } = useOverlayFrame();
   const colors = useThemeExtension(CustomColorScheme);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Ionic takes a dismissed modal out of the page. It goes back before React removes it (this cleanup runs
+  // first): a removal that finds nothing to remove fails, and takes every screen with it.
+  useLayoutEffect(
+    () => () => {
+      const element = modal.current;
+      if (element !== null && !element.isConnected) overlayContainer().appendChild(element);
+    },
+    [],
+  );
   return (
     <IonModal
+      ref={modal}
       className="update-profile-picture-sheet"
       isOpen={open}
       breakpoints={[0, 1]}

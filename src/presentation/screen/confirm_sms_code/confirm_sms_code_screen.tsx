@@ -1,17 +1,19 @@
-import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { antiFraudProcessorToken } from "../../../bloc/anti_fraud/anti_fraud_processor";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { clock } from "../../../platform/clock";
-import { useStackRouter } from "../../../platform/router/router_view";
-import { locator, token } from "../../../platform/service_locator";
+import { locator } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
 import { appRouterToken } from "../../../ui/navigation/app_router";
 import type { ScreenProps } from "../../../ui/navigation/app_router_view";
+import { DefaultAppBar } from "../../../ui/shared/screen_skeleton/default_app_bar";
+import { ScreenSkeleton } from "../../../ui/shared/screen_skeleton/screen_skeleton";
 import { stateHandlerToken } from "../../../ui/state_handler/state_handler";
 import type { StateProcessor } from "../../../ui/state_handler/state_processor";
 import { useBlocScreenState } from "../../base/bloc_screen_state";
+import type { BlocTile } from "../../base/bloc_tile";
 import { SmsInput } from "../../utils/components/inputs/sms_input";
-import { MaterialIcon } from "../../utils/icons/material_icon";
+import { StreamPlatformStackContent } from "../../utils/components/stack_content/stream_platform_stack_content";
 import { AppColors } from "../../utils/theme/app_colors";
 import { textStyleCss } from "../../utils/theme/text_style";
 import { useAppTheme, useThemeExtension } from "../../utils/theme/theme_context";
@@ -23,16 +25,9 @@ import { ConfirmSmsCodeStateChain } from "./confirm_sms_code_state_chain";
 import type { ConfirmSmsCodeTile } from "./confirm_sms_code_tile";
 import "./confirm_sms_code_screen.css";
 
-const arrowBack = 0xe5c4;
-const antiFraudProcessorToken = token<unknown>("AntiFraudProcessor");
-
 /** The photo-check processor when one is registered; the chain has none before it is built. */
 function antiFraudProcessor(): StateProcessor | undefined {
-  if (!locator.isRegistered(antiFraudProcessorToken)) return undefined;
-  const candidate = locator.get(antiFraudProcessorToken) as Partial<StateProcessor> | undefined;
-  return typeof candidate?.process === "function" && typeof candidate.equals === "function"
-    ? (candidate as StateProcessor)
-    : undefined;
+  return locator.isRegistered(antiFraudProcessorToken) ? locator.get(antiFraudProcessorToken) : undefined;
 }
 
 /** The second login screen: the number the SMS went to, the code, and sending a new SMS after the wait. */
@@ -41,7 +36,7 @@ export default function ConfirmSmsCodeScreen({ args }: ScreenProps<"ConfirmSmsCo
   const theme = useAppTheme();
   const shadowButton = useThemeExtension(ButtonWithShadowThemeData);
   const [createBloc] = useState(() => () => locator.get(confirmSmsCodeBlocToken));
-  const { bloc, tile } = useBlocScreenState<ConfirmSmsCodeTile, ReturnType<typeof createBloc>>(createBloc);
+  const { bloc, tiles } = useBlocScreenState<ConfirmSmsCodeTile, ReturnType<typeof createBloc>>(createBloc);
 
   useEffect(() => {
     const chain = new ConfirmSmsCodeStateChain(
@@ -58,40 +53,21 @@ export default function ConfirmSmsCodeScreen({ args }: ScreenProps<"ConfirmSmsCo
     };
   }, [bloc, args]);
 
-  const router = useStackRouter();
-  const data = tile.data;
-  const busy = tile.isLoading || bloc.isBusy;
-  const now = clock().now();
-  const canSend = (data?.canSendCode(now) ?? false) && !busy;
-  const prefix =
-    data === null
-      ? undefined
-      : new CountryPhoneCodeMenuItem(
-          bloc.businessLocales.getCountryImageByCountryCode(data.phonePrefix.countryCode),
-          data.phonePrefix,
-        );
-
-  return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ "--background": theme.scaffoldBackground.toCss() }}>
-          <button
-            type="button"
-            slot="start"
-            className="confirm-sms-code__back"
-            data-testid="backButton"
-            onClick={() => router.pop()}
-          >
-            <MaterialIcon codePoint={arrowBack} color={theme.iconTheme.color} />
-          </button>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        style={{ "--background": theme.scaffoldBackground.toCss() }}
-        data-testid="confirmSmsCodeScreen"
-      >
-        {data !== null && prefix !== undefined && (
-          <div className="confirm-sms-code">
+  const build = (tile: BlocTile<ConfirmSmsCodeTile>) => {
+    const data = tile.data;
+    if (data === null) return <div data-testid="confirmSmsCodeScreen" />;
+    const busy = tile.isLoading || bloc.isBusy;
+    const now = clock().now();
+    const canSend = data.canSendCode(now) && !busy;
+    const prefix = new CountryPhoneCodeMenuItem(
+      bloc.businessLocales.getCountryImageByCountryCode(data.phonePrefix.countryCode),
+      data.phonePrefix,
+    );
+    return (
+      <ScreenSkeleton
+        appBar={<DefaultAppBar hasBackButton={true} />}
+        body={
+          <div className="confirm-sms-code" data-testid="confirmSmsCodeScreen">
             <p className="confirm-sms-code__text" style={textStyleCss(theme.textTheme.labelLarge)}>
               {texts.weSentAnSmsCodeToTheNumber}
             </p>
@@ -128,8 +104,10 @@ export default function ConfirmSmsCodeScreen({ args }: ScreenProps<"ConfirmSmsCo
               {texts.sendSmsAgain}
             </button>
           </div>
-        )}
-      </IonContent>
-    </>
-  );
+        }
+      />
+    );
+  };
+
+  return <StreamPlatformStackContent stream={tiles} bloc={bloc} builder={build} />;
 }

@@ -76,6 +76,17 @@ const items = (html: string) =>
   ].map(([, id, accepted]) => [id, accepted]);
 
 describe("the accept screen's markup", () => {
+  it("is drawn in the screen frame, titled Agreements, without a back button to the page below", async () => {
+    const bloc = blocWith(() => new Promise(() => {}));
+    const html = await markupOf(bloc);
+    const screen = html.slice(html.indexOf('data-route="AcceptLegalDocumentsRoute"'));
+    expect(screen).toMatch(
+      /data-testid="screen-skeleton"[\s\S]*data-testid="default-app-bar"[\s\S]*Agreements/,
+    );
+    expect(screen).toContain('data-testid="connection-messages-bar"');
+    expect(html).not.toContain('data-testid="app-bar-back"');
+  });
+
   it("while loading shows the loading text under the title, and a disabled button", async () => {
     const bloc = blocWith(() => new Promise(() => {}));
     bloc.add(new NeedAllDocuments());

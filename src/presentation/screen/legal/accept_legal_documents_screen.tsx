@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
@@ -6,6 +6,8 @@ import { usePage, useStackRouter } from "../../../platform/router/router_view";
 import { locator } from "../../../platform/service_locator";
 import { systemUtilitiesToken } from "../../../service/system/system_utilities";
 import type { ScreenProps } from "../../../ui/navigation/app_router_view";
+import { DefaultAppBar } from "../../../ui/shared/screen_skeleton/default_app_bar";
+import { ScreenSkeleton } from "../../../ui/shared/screen_skeleton/screen_skeleton";
 import { PlatformCircularProgress } from "../../utils/components/platform/platform_circular_progress";
 import { CustomColorScheme } from "../../utils/theme/custom_color_scheme";
 import { CustomTextStyleScheme } from "../../utils/theme/custom_text_style_scheme";
@@ -59,63 +61,56 @@ export default function AcceptLegalDocumentsScreen(_props: ScreenProps<"AcceptLe
   const canSubmit = state.canSubmit;
 
   return (
-    <>
-      <IonHeader>
-        <IonToolbar style={{ "--background": colors.surface.card.toCss() }}>
-          <IonTitle className="accept-legal-documents__title" style={bodyText}>
-            {texts.agreementsPageTitle}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        style={{ "--background": colors.surface.background.toCss() }}
-        data-testid="accept-legal-documents-screen"
-      >
-        <div className="accept-legal-documents__body">
-          {body === "retryLoading" && (
-            <ProgressWithText
-              text={texts.retryLoadingLegalDocuments}
-              testId="legal-documents-retry-loading"
-            />
-          )}
-          {body === "loading" && (
-            <ProgressWithText text={texts.loadingLegalDocuments} testId="legal-documents-loading" />
-          )}
-          {body === "list" && (
-            <>
-              <p className="accept-legal-documents__fixed-text" style={bodyText}>
-                {confirmationText}
-              </p>
-              <LegalDocumentsList
-                documents={state.allDocuments.value ?? []}
-                isAccepted={(document) => state.isAccepted(document)}
-                onSwitch={(document) => flow.switchDocumentAcception(document)}
-                onOpen={(url) => systemUtilities.visitWebSite(url)}
+    <ScreenSkeleton
+      appBar={<DefaultAppBar title={texts.agreementsPageTitle} hasBackButton={false} />}
+      useSafeArea={true}
+      listensToAntiFraud={true}
+      body={
+        <div className="accept-legal-documents" data-testid="accept-legal-documents-screen">
+          <div className="accept-legal-documents__body">
+            {body === "retryLoading" && (
+              <ProgressWithText
+                text={texts.retryLoadingLegalDocuments}
+                testId="legal-documents-retry-loading"
               />
-            </>
-          )}
+            )}
+            {body === "loading" && (
+              <ProgressWithText text={texts.loadingLegalDocuments} testId="legal-documents-loading" />
+            )}
+            {body === "list" && (
+              <>
+                <p className="accept-legal-documents__fixed-text" style={bodyText}>
+                  {confirmationText}
+                </p>
+                <LegalDocumentsList
+                  documents={state.allDocuments.value ?? []}
+                  isAccepted={(document) => state.isAccepted(document)}
+                  onSwitch={(document) => flow.switchDocumentAcception(document)}
+                  onOpen={(url) => systemUtilities.visitWebSite(url)}
+                />
+              </>
+            )}
+          </div>
+          <div className="accept-legal-documents__bottom">
+            <p className="accept-legal-documents__fixed-text" style={bodyText}>
+              {readAndAcceptText}
+            </p>
+            <IonButton
+              expand="block"
+              className="accept-legal-documents__button"
+              style={{
+                "--background": colors.surface.accent.toCss(),
+                "--color": colors.text.onAccent.toCss(),
+              }}
+              disabled={!canSubmit}
+              onClick={() => flow.submit()}
+              data-testid="accept-button"
+            >
+              {texts.next}
+            </IonButton>
+          </div>
         </div>
-      </IonContent>
-      <IonFooter className="ion-no-border" style={{ backgroundColor: colors.surface.background.toCss() }}>
-        <div className="accept-legal-documents__bottom">
-          <p className="accept-legal-documents__fixed-text" style={bodyText}>
-            {readAndAcceptText}
-          </p>
-          <IonButton
-            expand="block"
-            className="accept-legal-documents__button"
-            style={{
-              "--background": colors.surface.accent.toCss(),
-              "--color": colors.text.onAccent.toCss(),
-            }}
-            disabled={!canSubmit}
-            onClick={() => flow.submit()}
-            data-testid="accept-button"
-          >
-            {texts.next}
-          </IonButton>
-        </div>
-      </IonFooter>
-    </>
+      }
+    />
   );
 }

@@ -5,7 +5,8 @@ import { DefaultAppBar } from "../../../ui/shared/screen_skeleton/default_app_ba
 import { ScreenSkeleton } from "../../../ui/shared/screen_skeleton/screen_skeleton";
 import type { BlocImpl } from "../../base/bloc";
 import { useBlocScreenState } from "../../base/bloc_screen_state";
-import { OlderScreenFrame } from "./older_screen_frame";
+import { StreamPlatformStackContent } from "../../utils/components/stack_content/stream_platform_stack_content";
+import "./login_dead_end.css";
 
 export interface DeadEndScreenProps {
   readonly blocToken: Token<BlocImpl>;
@@ -20,17 +21,22 @@ export interface DeadEndScreenProps {
 /** A login dead end on the bloc framework: fixed content in the screen frame. */
 export function DeadEndScreen({ blocToken, plainAppBar, frameAppBar, testId, children }: DeadEndScreenProps) {
   const [createBloc] = useState(() => () => locator.get(blocToken));
-  const { tile } = useBlocScreenState(createBloc);
+  const { bloc, tiles } = useBlocScreenState(createBloc);
   return (
-    <OlderScreenFrame isLoading={tile.isLoading} hasAppBar={plainAppBar}>
-      <ScreenSkeleton
-        {...(frameAppBar ? { appBar: <DefaultAppBar hasBackButton={true} /> } : {})}
-        body={
-          <div className="dead-end-column" data-testid={testId}>
-            {children}
-          </div>
-        }
-      />
-    </OlderScreenFrame>
+    <StreamPlatformStackContent
+      stream={tiles}
+      bloc={bloc}
+      hasAppBar={plainAppBar}
+      builder={() => (
+        <ScreenSkeleton
+          {...(frameAppBar ? { appBar: <DefaultAppBar hasBackButton={true} /> } : {})}
+          body={
+            <div className="dead-end-column" data-testid={testId}>
+              {children}
+            </div>
+          }
+        />
+      )}
+    />
   );
 }

@@ -122,25 +122,29 @@ describe("the login dead ends", () => {
     expect(pictures(html)).toEqual(images);
   });
 
-  it.each<[RouteName, boolean, boolean]>([
-    ["ContactEmployerToLoginRoute", false, true],
-    ["ContactEmployerToRenewalSubscriptionRoute", true, false],
-    ["SubscriptionWillBeActiveNextMonthRoute", false, true],
-    ["UserNotFoundRoute", true, true],
-    ["TooManyLoginTriesRoute", true, false],
+  // The plain screen has no bloc and so none of the older screens' frame; the too-many-tries screen is that frame alone.
+  it.each<[RouteName, boolean, boolean, boolean, boolean]>([
+    ["ContactEmployerToLoginRoute", false, true, false, true],
+    ["ContactEmployerToRenewalSubscriptionRoute", true, false, true, true],
+    ["SubscriptionWillBeActiveNextMonthRoute", false, true, true, true],
+    ["UserNotFoundRoute", true, true, true, true],
+    ["TooManyLoginTriesRoute", true, false, true, false],
   ])(
     "%s over another page has the plain bar %s and the frame bar %s, each with a way back",
-    async (route, plain, frame) => {
+    async (route, plain, frame, olderFrame, skeleton) => {
       const html = await markupOf(route);
+      expect(html.includes('data-testid="stream-platform-stack-content"')).toBe(olderFrame);
+      expect(html.includes('data-testid="screen-skeleton"')).toBe(skeleton);
       expect(html.includes('data-testid="plain-app-bar"')).toBe(plain);
       expect(html.includes('data-testid="default-app-bar"')).toBe(frame);
-      expect(html.split('data-testid="app-bar-back"').length - 1).toBe(Number(plain) + Number(frame));
+      expect(html.includes('data-testid="plain-app-bar-back"')).toBe(plain);
+      expect(html.includes('data-testid="app-bar-back"')).toBe(frame);
     },
   );
 
   it("the too-many-tries screen as the only page has no back button", async () => {
     const html = await markupOf("TooManyLoginTriesRoute", { alone: true });
     expect(html).toContain('data-testid="plain-app-bar"');
-    expect(html).not.toContain('data-testid="app-bar-back"');
+    expect(html).not.toContain("app-bar-back");
   });
 });

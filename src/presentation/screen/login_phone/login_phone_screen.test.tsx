@@ -1,12 +1,12 @@
 import { prerender } from "react-dom/static";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
+import { frameServices } from "../../../../test/fixtures/frame_providers";
 import { type LoginStack, startLoginStack } from "../../../../test/fixtures/login_requests";
 import { english, screenBase } from "../../../../test/fixtures/login_screen_blocs";
 import { LegalBloc, legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { AcceptLegalDocument } from "../../../bloc/legal/legal_event";
 import { LegalDocument, RegionGroupedLegalDocuments } from "../../../domain/legal/legal_document";
-import { AppLocalizationsScope } from "../../../gen_l10n/app_localizations_scope";
 import { SystemClock, setClock } from "../../../platform/clock";
 import { FakeClock } from "../../../platform/fake_clock";
 import { locator, type Token } from "../../../platform/service_locator";
@@ -14,7 +14,6 @@ import { AppRouterView } from "../../../ui/navigation/app_router_view";
 import { ConfirmSmsCodeRouteArgs } from "../../../ui/navigation/route_args";
 import { routeInfo } from "../../../ui/navigation/route_info";
 import { imagesToken, QuorbelImages } from "../../utils/images/images";
-import { RootObjectsProvider } from "../app/root_objects";
 import { ConfirmSmsCodeBlocImpl, confirmSmsCodeBlocToken } from "../confirm_sms_code/confirm_sms_code_bloc";
 import { ConfirmSmsCodeValidatorImpl } from "../confirm_sms_code/confirm_sms_code_validator";
 import { LoginPhoneBlocImpl, loginPhoneBlocToken } from "./login_phone_bloc";
@@ -78,20 +77,19 @@ async function phoneScreen(legal: LegalBloc, phone: string): Promise<string> {
 
 async function markup(legal: LegalBloc, route: ReturnType<typeof routeInfo>): Promise<string> {
   await stack.router.replaceAll([route]);
+  const { wrap } = frameServices([{ token: legalBlocToken, create: () => legal }]);
   const { prelude } = await prerender(
-    <RootObjectsProvider objects={[{ token: legalBlocToken, create: () => legal }]}>
-      <AppLocalizationsScope localizations={english}>
-        <AppRouterView
-          router={stack.router}
-          screens={{
-            LoginPhoneRoute: () => import("./login_phone_screen"),
-            ConfirmSmsCodeRoute: () => import("../confirm_sms_code/confirm_sms_code_screen"),
-          }}
-          history={null}
-          backButtonTarget={null}
-        />
-      </AppLocalizationsScope>
-    </RootObjectsProvider>,
+    wrap(
+      <AppRouterView
+        router={stack.router}
+        screens={{
+          LoginPhoneRoute: () => import("./login_phone_screen"),
+          ConfirmSmsCodeRoute: () => import("../confirm_sms_code/confirm_sms_code_screen"),
+        }}
+        history={null}
+        backButtonTarget={null}
+      />,
+    ),
   );
   return new Response(prelude).text();
 }
@@ -99,10 +97,19 @@ async function markup(legal: LegalBloc, route: ReturnType<typeof routeInfo>): Pr
 const nextButton = (html: string) =>
   /<ion-button[^>]*data-testid="goToConfirmSmsScreen"[^>]*>/.exec(html)?.[0] ?? "";
 
+/** Which frames wrap the screen: the older screens' stack content and the screen skeleton, with their bars. */
+const frameOf = (html: string) => ({
+  olderFrame: html.includes('data-testid="stream-platform-stack-content"'),
+  plainBar: html.includes('data-testid="plain-app-bar"'),
+  skeleton: html.includes('data-testid="screen-skeleton"'),
+  appBar: html.includes('data-testid="default-app-bar"'),
+});
+
 describe("the phone screen's markup", () => {
   it("shows the form of the brand's country with its hint, the documents, and Next only once all is ready", async () => {
     const legal = legalBloc();
     const unticked = await phoneScreen(legal, "(29) 123-45-67");
+    expect(frameOf(unticked)).toEqual({ olderFrame: true, plainBar: false, skeleton: true, appBar: false });
     expect(unticked).toContain(english.loginPhoneTitle);
     expect(unticked).toContain('placeholder="(**) ***-**-**"');
     expect(unticked).toContain('value="(29) 123-45-67"');
@@ -142,6 +149,7 @@ describe("the code screen's markup", () => {
       phoneWithoutPrefix: "(29) 123-45-67",
     });
     const html = await markup(legalBloc(), routeInfo("ConfirmSmsCodeRoute", args));
+    expect(frameOf(html)).toEqual({ olderFrame: true, plainBar: false, skeleton: true, appBar: true });
     expect(html).toContain(english.weSentAnSmsCodeToTheNumber);
     expect(html).toContain('value="(29) 123-45-67"');
     expect(html).toContain('data-testid="smsInput"');

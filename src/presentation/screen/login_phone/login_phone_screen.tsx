@@ -1,12 +1,14 @@
-import { IonContent } from "@ionic/react";
 import { useState, useSyncExternalStore } from "react";
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { locator } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
 import type { ScreenProps } from "../../../ui/navigation/app_router_view";
+import { ScreenSkeleton } from "../../../ui/shared/screen_skeleton/screen_skeleton";
 import { useBlocScreenState } from "../../base/bloc_screen_state";
+import type { BlocTile } from "../../base/bloc_tile";
 import { PlatformRaisedActionButton } from "../../utils/components/platform/platform_raised_action_button";
+import { StreamPlatformStackContent } from "../../utils/components/stack_content/stream_platform_stack_content";
 import { IconPaths } from "../../utils/images/asset_paths";
 import { createColorFilterFromColor } from "../../utils/images/color_filter";
 import { Images } from "../../utils/images/images";
@@ -32,70 +34,75 @@ export default function LoginPhoneScreen(_props: ScreenProps<"LoginPhoneRoute">)
     () => legalBloc.state,
   );
   const [createBloc] = useState(() => () => locator.get(loginPhoneBlocToken));
-  const { bloc, tile } = useBlocScreenState<LoginPhoneTile, ReturnType<typeof createBloc>>(createBloc);
-  const form = tile.data;
-  if (form === null) return <IonContent data-testid="loginPhoneScreen" />;
+  const { bloc, tiles } = useBlocScreenState<LoginPhoneTile, ReturnType<typeof createBloc>>(createBloc);
 
-  const locales = bloc.businessLocales;
-  const { countryPhoneCode } = form;
-  const selected = new CountryPhoneCodeMenuItem(
-    locales.getCountryImageByCountryCode(countryPhoneCode.countryCode),
-    countryPhoneCode,
-  );
-  const errorText =
-    form.phoneError ?? (bloc.hasPhoneValidationError ? texts.validatorIncorrectPhone : undefined);
-  const canGoOn = isNextEnabled(legal, tile);
-  const images = Images.of({ brightness: theme.brightness, languageCode: texts.localeName });
-
-  return (
-    <IonContent style={{ "--background": theme.scaffoldBackground.toCss() }} data-testid="loginPhoneScreen">
-      <div className="login-phone">
-        <div className="login-phone__top-bar">
-          <Picture path={images.smallLogo} height={23} />
-          <button
-            type="button"
-            className="login-phone__settings"
-            aria-label={texts.systemSettings}
-            data-testid="loginSettings"
-            onClick={() => unawaited(bloc.handleSettings())}
-          >
-            <Picture
-              path={IconPaths.settings}
-              width={24}
-              height={24}
-              colorFilter={createColorFilterFromColor(theme.iconTheme.color)}
+  const build = (tile: BlocTile<LoginPhoneTile>) => {
+    const form = tile.data;
+    if (form === null) return <div data-testid="loginPhoneScreen" />;
+    const locales = bloc.businessLocales;
+    const { countryPhoneCode } = form;
+    const selected = new CountryPhoneCodeMenuItem(
+      locales.getCountryImageByCountryCode(countryPhoneCode.countryCode),
+      countryPhoneCode,
+    );
+    const errorText =
+      form.phoneError ?? (bloc.hasPhoneValidationError ? texts.validatorIncorrectPhone : undefined);
+    const canGoOn = isNextEnabled(legal, tile);
+    const images = Images.of({ brightness: theme.brightness, languageCode: texts.localeName });
+    return (
+      <ScreenSkeleton
+        body={
+          <div className="login-phone" data-testid="loginPhoneScreen">
+            <div className="login-phone__top-bar">
+              <Picture path={images.smallLogo} height={23} />
+              <button
+                type="button"
+                className="login-phone__settings"
+                aria-label={texts.systemSettings}
+                data-testid="loginSettings"
+                onClick={() => unawaited(bloc.handleSettings())}
+              >
+                <Picture
+                  path={IconPaths.settings}
+                  width={24}
+                  height={24}
+                  colorFilter={createColorFilterFromColor(theme.iconTheme.color)}
+                />
+              </button>
+            </div>
+            <h1 className="login-phone__title" style={textStyleCss(theme.textTheme.titleLarge)}>
+              {texts.loginPhoneTitle}
+            </h1>
+            <PhoneInput
+              testId="phoneInput"
+              items={bloc.menuItems}
+              selected={selected}
+              text={form.phone}
+              mask={form.mask}
+              hint={form.hint}
+              errorText={errorText}
+              onCountryCode={(code) => bloc.handleCountryCode(code)}
+              onChanged={(text) => bloc.handlePhone(text)}
             />
-          </button>
-        </div>
-        <h1 className="login-phone__title" style={textStyleCss(theme.textTheme.titleLarge)}>
-          {texts.loginPhoneTitle}
-        </h1>
-        <PhoneInput
-          testId="phoneInput"
-          items={bloc.menuItems}
-          selected={selected}
-          text={form.phone}
-          mask={form.mask}
-          hint={form.hint}
-          errorText={errorText}
-          onCountryCode={(code) => bloc.handleCountryCode(code)}
-          onChanged={(text) => bloc.handlePhone(text)}
-        />
-        <Terms
-          state={legal}
-          legalBloc={legalBloc}
-          agreementPrefix={locales.getAgreementPrefix(countryPhoneCode.countryCode)}
-          onLink={(link) => unawaited(bloc.handleLaunchWeb(link))}
-        />
-        <div className="login-phone__space" />
-        <PlatformRaisedActionButton
-          label={texts.actionNext}
-          height={44}
-          horizontalMargin={0}
-          onTap={canGoOn ? () => unawaited(bloc.handleActionNext()) : undefined}
-          testId="goToConfirmSmsScreen"
-        />
-      </div>
-    </IonContent>
-  );
+            <Terms
+              state={legal}
+              legalBloc={legalBloc}
+              agreementPrefix={locales.getAgreementPrefix(countryPhoneCode.countryCode)}
+              onLink={(link) => unawaited(bloc.handleLaunchWeb(link))}
+            />
+            <div className="login-phone__space" />
+            <PlatformRaisedActionButton
+              label={texts.actionNext}
+              height={44}
+              horizontalMargin={0}
+              onTap={canGoOn ? () => unawaited(bloc.handleActionNext()) : undefined}
+              testId="goToConfirmSmsScreen"
+            />
+          </div>
+        }
+      />
+    );
+  };
+
+  return <StreamPlatformStackContent stream={tiles} bloc={bloc} builder={build} />;
 }

@@ -23,7 +23,7 @@ import { ErrorHandlerImpl } from "../../base/error_handler";
 import { QuorbelProdFlavor } from "../../flavor/build_flavor";
 import { QuorbelLocales } from "../../flavor/quorbel_locales";
 import { SplashBlocImpl } from "./splash_bloc";
-import type { SplashTile } from "./splash_tile";
+import { SplashTile } from "./splash_tile";
 
 const server = "https://holder.example.test/";
 const brand = new QuorbelLocales({
@@ -182,6 +182,11 @@ const mappedChain = `{ ${[
   .join(" | ")} } -> State.visitCanBeCreated, ${unmappedChain}`;
 
 describe("the start sequence", () => {
+  it("holds the logo before the start begins, so the screen never opens on its error message", async () => {
+    const { tiles } = await setUp();
+    expect(tiles[0]).toEqual({ isLoading: false, data: new SplashTile(false) });
+  });
+
   it("shows the logo for 2 s, then runs support info, upgrade check, push and the mapped state fetch in order", async () => {
     const { log, routes, tiles, reloadShown } = await setUp();
     await fake.advance(1999);

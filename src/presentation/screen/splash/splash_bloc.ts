@@ -59,6 +59,9 @@ export function coldStartStateMapper(): StateMapper {
 export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
   constructor(private readonly deps: SplashBlocDependencies) {
     super(deps.base ?? blocImplDependencies());
+    // The logo from the screen's first frame on: without a tile the screen would show its error message
+    // until the start emits one.
+    this.handleData({ data: new SplashTile(false) });
   }
 
   override initState(): void {
@@ -86,6 +89,8 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
   private async startSequence(): Promise<void> {
     this.handleData({ data: new SplashTile(false) });
     await clock().delay(splashPauseMs);
+    // The start-up benchmark (scripts/bench_startup.ts) times the way to the first screen from here.
+    performance.mark("splash-pause-end");
     await this.deps.supportInfoInteractor.fetchSupportInfo(await this.supportCountryCode());
     this.deps.appInfoBloc.add(new CheckIfAppUpgraded());
     // The push service has already opened the notification.

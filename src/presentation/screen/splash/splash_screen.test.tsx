@@ -10,6 +10,7 @@ import type { RetryFlagEvent } from "../../../service/http/second_try_intercepto
 import { AppRouter } from "../../../ui/navigation/app_router";
 import { AppRouterView } from "../../../ui/navigation/app_router_view";
 import { routeInfo } from "../../../ui/navigation/route_info";
+import { BlocImpl, type BlocImplDependencies } from "../../base/bloc";
 import { ErrorHandlerImpl } from "../../base/error_handler";
 import { QuorbelProdFlavor } from "../../flavor/build_flavor";
 import { QuorbelLocales } from "../../flavor/quorbel_locales";
@@ -23,27 +24,31 @@ const unused = async () => {
   throw new Error("the start sequence does not run while the markup is built");
 };
 
-/** A splash bloc whose tile holds `tile`; nothing starts while the markup is built. */
-function blocWith(router: AppRouter, tile: SplashTile | undefined): SplashBlocImpl {
+function baseOf(router: AppRouter): BlocImplDependencies {
   const connectivity = new FakeConnectivityInteractor();
+  return {
+    router,
+    connectivity,
+    buildFlavor: new QuorbelProdFlavor(),
+    errorHandler: new ErrorHandlerImpl(connectivity),
+    errorReporter: new RecordingErrorReporter(),
+    retryFlag: new Subject<RetryFlagEvent>(),
+    systemUtilities: { visitWebSite: async () => false },
+    currentLocalizations: async () => lookupAppLocalizations({ languageCode: "en" }),
+    businessLocales: new QuorbelLocales({
+      holder: server,
+      developerHolder: server,
+      alternativeHolder: server,
+      map: server,
+      developerMap: server,
+    }),
+  };
+}
+
+/** A splash bloc whose tile holds `tile`; nothing starts while the markup is built. */
+function blocWith(router: AppRouter, tile: SplashTile): SplashBlocImpl {
   const bloc = new SplashBlocImpl({
-    base: {
-      router,
-      connectivity,
-      buildFlavor: new QuorbelProdFlavor(),
-      errorHandler: new ErrorHandlerImpl(connectivity),
-      errorReporter: new RecordingErrorReporter(),
-      retryFlag: new Subject<RetryFlagEvent>(),
-      systemUtilities: { visitWebSite: async () => false },
-      currentLocalizations: async () => lookupAppLocalizations({ languageCode: "en" }),
-      businessLocales: new QuorbelLocales({
-        holder: server,
-        developerHolder: server,
-        alternativeHolder: server,
-        map: server,
-        developerMap: server,
-      }),
-    },
+    base: baseOf(router),
     supportInfoInteractor: { fetchSupportInfo: unused },
     userCredentialsManager: { isPickedPhotoLost: Promise.resolve(false) },
     stateHandler: {
@@ -56,7 +61,7 @@ function blocWith(router: AppRouter, tile: SplashTile | undefined): SplashBlocIm
     authPrefs: { isAuthorized: () => false },
     subscriberRepository: { getSubscriber: unused },
   });
-  if (tile) bloc.handleData({ data: tile });
+  bloc.handleData({ data: tile });
   return bloc;
 }
 
@@ -64,7 +69,12 @@ let nextTile: SplashTile | undefined;
 const router = new AppRouter();
 beforeAll(() => {
   locator.registerSingleton(imagesToken, new QuorbelImages());
-  locator.registerFactory(splashBlocToken, () => blocWith(router, nextTile));
+  // A splash bloc holds its tile from its creation on: only a bare framework bloc holds none.
+  locator.registerFactory(splashBlocToken, () =>
+    nextTile === undefined
+      ? (new BlocImpl(baseOf(router)) as unknown as SplashBlocImpl)
+      : blocWith(router, nextTile),
+  );
 });
 
 async function splashMarkup(tile: SplashTile | undefined): Promise<string> {
@@ -82,6 +92,10 @@ describe("the splash screen", () => {
     const html = await splashMarkup(new SplashTile(false));
     expect(html).toMatch(/<img src="\/res\/logos\/quorbel\/light_theme\/splash_logo\.png" height="133"/);
     expect(html).not.toContain('data-testid="splash-reload"');
+    // The older screens' frame around the screen skeleton, neither with an app bar.
+    expect(html).toContain('data-testid="stream-platform-stack-content"');
+    expect(html).toContain('data-testid="screen-skeleton"');
+    expect(html).not.toMatch(/data-testid="(plain|default)-app-bar"/);
   });
 
   it("offers the reload button under the logo after a failure", async () => {

@@ -6,9 +6,9 @@ import { ScreenBodyWithMessage } from "../../../ui/shared/screen_skeleton/screen
 import { ScreenSkeleton } from "../../../ui/shared/screen_skeleton/screen_skeleton";
 import { useBlocScreenState } from "../../base/bloc_screen_state";
 import { PlatformRaisedActionButton } from "../../utils/components/platform/platform_raised_action_button";
+import { StreamPlatformStackContent } from "../../utils/components/stack_content/stream_platform_stack_content";
 import { Picture } from "../../utils/images/picture";
 import { useImages } from "../login_dead_end/dead_end_components";
-import { OlderScreenFrame } from "../login_dead_end/older_screen_frame";
 import { type SplashBlocImpl, splashBlocToken } from "./splash_bloc";
 import type { SplashTile } from "./splash_tile";
 import "./splash_screen.css";
@@ -21,35 +21,43 @@ export default function SplashScreen(_props: ScreenProps<"SplashRoute">) {
   const texts = useAppLocalizations();
   const images = useImages();
   const [createBloc] = useState(() => () => locator.get(splashBlocToken));
-  const { bloc, tile } = useBlocScreenState<SplashTile, SplashBlocImpl>(createBloc);
-  const splash = tile.data;
+  const { bloc, tiles } = useBlocScreenState<SplashTile, SplashBlocImpl>(createBloc);
   return (
-    <OlderScreenFrame isLoading={tile.isLoading}>
-      <ScreenSkeleton
-        useSafeArea={true}
-        body={
-          splash === null ? (
-            <ScreenBodyWithMessage message={texts.error} />
-          ) : (
-            <div className="splash-column" data-testid="splash-screen">
-              <div className="splash-column__space" />
-              <Picture path={images.splashLogo} height={logoHeight} alt="" className="splash-column__logo" />
-              {splash.showsReloadButton && (
-                <>
-                  <div className="splash-column__space" />
-                  <PlatformRaisedActionButton
-                    label={texts.reload}
-                    onTap={() => bloc.handleReload()}
-                    height={reloadButtonHeight}
-                    testId="splash-reload"
-                  />
-                </>
-              )}
-              <div className="splash-column__space" />
-            </div>
-          )
-        }
-      />
-    </OlderScreenFrame>
+    <StreamPlatformStackContent
+      stream={tiles}
+      bloc={bloc}
+      builder={({ data: splash }) => (
+        <ScreenSkeleton
+          useSafeArea={true}
+          body={
+            splash === null ? (
+              <ScreenBodyWithMessage message={texts.error} />
+            ) : (
+              <div className="splash-column" data-testid="splash-screen">
+                <div className="splash-column__space" />
+                <Picture
+                  path={images.splashLogo}
+                  height={logoHeight}
+                  alt=""
+                  className="splash-column__logo"
+                />
+                {splash.showsReloadButton && (
+                  <>
+                    <div className="splash-column__space" />
+                    <PlatformRaisedActionButton
+                      label={texts.reload}
+                      onTap={() => bloc.handleReload()}
+                      height={reloadButtonHeight}
+                      testId="splash-reload"
+                    />
+                  </>
+                )}
+                <div className="splash-column__space" />
+              </div>
+            )
+          }
+        />
+      )}
+    />
   );
 }

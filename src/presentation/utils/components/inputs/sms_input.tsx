@@ -1,4 +1,12 @@
-import { type ChangeEvent, type CSSProperties, type FormEvent, useId, useRef, useState } from "react";
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type FormEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useAppLocalizations } from "../../../../gen_l10n/app_localizations_scope";
 import { textStyleCss } from "../../theme/text_style";
 import { useAppTheme, useThemeExtension } from "../../theme/theme_context";
@@ -33,6 +41,18 @@ export function SmsInput({ onChanged, errorText, testId, disabled = false }: Sms
   const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const hasError = errorText !== undefined;
+  const focusedWhenDisabled = useRef(false);
+  // Read before the field is disabled, which takes the focus away from it.
+  if (disabled && input.current !== null && globalThis.document?.activeElement === input.current) {
+    focusedWhenDisabled.current = true;
+  }
+
+  // Give the focus back when the check is over, so that the holder can type the code again at once.
+  useLayoutEffect(() => {
+    if (disabled || !focusedWhenDisabled.current) return;
+    focusedWhenDisabled.current = false;
+    input.current?.focus();
+  }, [disabled]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const element = event.currentTarget;

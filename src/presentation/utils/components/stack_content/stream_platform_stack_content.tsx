@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
-import type { Observable } from "rxjs";
+import { BehaviorSubject, type Observable } from "rxjs";
+import { usePage, useStackRouter } from "../../../../platform/router/router_view";
 import { ConnectionMessagesBar } from "../../../../ui/shared/connection_bar/connection_messages_bar";
 import type { Bloc } from "../../../base/bloc";
 import { BlocTile } from "../../../base/bloc_tile";
+import { MaterialIcon } from "../../icons/material_icon";
 import { textStyleCss } from "../../theme/text_style";
 import { useAppTheme } from "../../theme/theme_context";
 import { PlatformCircularProgress } from "../platform/platform_circular_progress";
@@ -19,6 +21,27 @@ export interface StreamPlatformStackContentProps<D> {
   readonly hideProgress?: boolean;
 }
 
+const arrowBack = 0xe5c4;
+
+/** The plain app bar's own way back: shown only when there is a page below to return to. */
+function PlainBackButton() {
+  const theme = useAppTheme();
+  const router = useStackRouter();
+  const { index } = usePage();
+  if (index === 0) return null;
+  return (
+    <button
+      type="button"
+      className="stream-platform-stack-content__back"
+      aria-label="Back"
+      data-testid="plain-app-bar-back"
+      onClick={() => router.maybePop()}
+    >
+      <MaterialIcon codePoint={arrowBack} color={theme.iconTheme.color} />
+    </button>
+  );
+}
+
 /** The frame of the older screens: their view states drawn over the scaffold, with the progress indicator. */
 export function StreamPlatformStackContent<D>({
   stream,
@@ -28,7 +51,10 @@ export function StreamPlatformStackContent<D>({
   hideProgress = false,
 }: StreamPlatformStackContentProps<D>) {
   const theme = useAppTheme();
-  const [tile, setTile] = useState<BlocTile<D>>(() => BlocTile.init<D>());
+  // A stream that holds its latest tile (the screen state's copy) draws it from the first frame on.
+  const [tile, setTile] = useState<BlocTile<D>>(() =>
+    stream instanceof BehaviorSubject ? (stream.getValue() as BlocTile<D>) : BlocTile.init<D>(),
+  );
 
   useEffect(() => {
     const subscription = stream.subscribe((next) => setTile(next));
@@ -43,7 +69,12 @@ export function StreamPlatformStackContent<D>({
     <div className="stream-platform-stack-content" data-testid="stream-platform-stack-content">
       <div className="stream-platform-stack-content__scaffold" style={{ backgroundColor: background }}>
         {hasAppBar && (
-          <header className="stream-platform-stack-content__app-bar" style={{ backgroundColor: background }}>
+          <header
+            className="stream-platform-stack-content__app-bar"
+            data-testid="plain-app-bar"
+            style={{ backgroundColor: background }}
+          >
+            <PlainBackButton />
             {title !== undefined && (
               <span
                 className="stream-platform-stack-content__title"
