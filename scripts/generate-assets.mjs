@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Renders the application's pictures from their SVG sources in assets-src/ into public/, at the paths the
-// screens name. Dark-theme variants swap the light palette for the dark one. Running it again rewrites
-// nothing that has not changed.
+// screens name. Dark-theme variants swap the light palette for the dark one. Then writes the icon-font subsets
+// into src/assets/fonts/ (scripts/icon_fonts.ts). Running it again rewrites nothing that has not changed.
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { tsImport } from "tsx/esm/api";
+
+const { iconFontFiles } = await tsImport("./icon_fonts.ts", import.meta.url);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const sourcePath = (path) => join(root, "assets-src", path);
@@ -197,8 +200,12 @@ let unchanged = 0;
 for (const { path, draw } of await targets()) {
   const drawn = await draw();
   const bytes = Buffer.isBuffer(drawn) ? drawn : await encode(drawn, path);
-  if (await writeIfChanged(outputPath(path), bytes)) written.push(path);
+  if (await writeIfChanged(outputPath(path), bytes)) written.push(`public/${path}`);
   else unchanged += 1;
 }
-for (const path of written) console.info(`wrote public/${path}`);
+for (const { path, bytes } of await iconFontFiles(root)) {
+  if (await writeIfChanged(join(root, path), bytes)) written.push(path);
+  else unchanged += 1;
+}
+for (const path of written) console.info(`wrote ${path}`);
 console.info(`${written.length} written, ${unchanged} unchanged`);

@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from "firebase/app";
+import { isJsonObject } from "../core/json_read";
 import { aesBlockBytes } from "../encrypter/aes_cbc";
 import { base64ToBytes } from "../encrypter/base64";
 
@@ -109,7 +110,7 @@ export function readFirebaseOptions(env: BuildEnv = import.meta.env): FirebaseOp
   } catch {
     throw new BuildSettingError(setting, "is not JSON");
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+  if (!isJsonObject(parsed)) {
     throw new BuildSettingError(setting, "is not a JSON object");
   }
   const entries = Object.entries(parsed);

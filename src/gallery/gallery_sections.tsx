@@ -45,6 +45,7 @@ import { ButtonWithExtendedTapArea, EdgeInsets } from "../ui/shared/button_with_
 import { DropdownOption } from "../ui/shared/dropdown_option";
 import { InfoBlock } from "../ui/shared/info_block";
 import { Skeletonizer, SkeletonText } from "../ui/shared/skeleton";
+import { galleryIcons } from "./gallery_icons";
 import type { GalleryLog } from "./gallery_log";
 import { GalleryItem, GallerySection } from "./gallery_page";
 
@@ -53,8 +54,6 @@ interface SectionProps {
 }
 
 const hour = 3_600_000;
-/** The close glyph of the Material Symbols font. */
-const closeIcon = 0xe5cd;
 
 function dialogOnScreen(): boolean {
   return document.querySelector('[data-testid="commonPlatformSpecificDialog"]') !== null;
@@ -503,7 +502,7 @@ export function CardKitSection({ log }: SectionProps) {
             testId="extendedTapButton"
             label="Close"
           >
-            <MaterialIcon codePoint={closeIcon} size={24} color={colors.icons.inactive} />
+            <MaterialIcon codePoint={galleryIcons.close} size={24} color={colors.icons.inactive} />
           </ButtonWithExtendedTapArea>
         </div>
       </InfoBlock>

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/json_read";
 import { AppError } from "../../errors/app_error";
 import type { RequestLocale } from "./current_locale_provider";
 
@@ -90,12 +91,11 @@ export class ContentLocale implements RequestLocale {
    * "countryCode" (both present) throws.
    */
   static fromJson(json: unknown, storedText: string): ContentLocale {
-    if (typeof json === "object" && json !== null && !Array.isArray(json)) {
-      const record = json as Record<string, unknown>;
-      const { languageCode, countryCode } = record;
+    if (isJsonObject(json)) {
+      const { languageCode, countryCode } = json;
       if (
-        Object.hasOwn(record, "languageCode") &&
-        Object.hasOwn(record, "countryCode") &&
+        Object.hasOwn(json, "languageCode") &&
+        Object.hasOwn(json, "countryCode") &&
         typeof languageCode === "string" &&
         (typeof countryCode === "string" || countryCode === null)
       ) {

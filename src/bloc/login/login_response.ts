@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from "../../core/json_read";
 import type { ErrorReporter } from "../../error_reporter/error_reporter";
 import type { AppError } from "../../errors/app_error";
 import type { HttpResponse } from "../../repository/shared/http_client";
@@ -11,16 +12,16 @@ export type LoginRouter = Pick<AppRouter, "navigate" | "replaceAll">;
 export type ShowError = (message?: string) => Promise<void> | void;
 
 /** The body of a login answer, which must be a JSON object. */
-export function bodyObjectOf(response: HttpResponse, request: string): Record<string, unknown> {
+export function bodyObjectOf(response: HttpResponse, request: string): JsonObject {
   const { body } = response;
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+  if (!isJsonObject(body)) {
     throw new TypeError(`The answer of ${request} with status ${response.statusCode} is not a JSON object`);
   }
-  return body as Record<string, unknown>;
+  return body;
 }
 
 /** A member's text, or nothing when it is missing or not a text. */
-export function textMember(body: Record<string, unknown>, member: string): string | undefined {
+export function textMember(body: JsonObject, member: string): string | undefined {
   const value = body[member];
   return typeof value === "string" ? value : undefined;
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/json_read";
 import { type ErrorReporter, withoutWaiting } from "../../error_reporter/error_reporter";
 import { AppError } from "../../errors/app_error";
 import { clock } from "../../platform/clock";
@@ -27,10 +28,10 @@ const smsSentState = "auth.sms_code";
 
 /** The first message for the phone field when the first field the server names is the phone; nothing otherwise. */
 function phoneFieldMessage(errors: unknown): { message: string | undefined } | undefined {
-  if (typeof errors !== "object" || errors === null || Array.isArray(errors)) return undefined;
+  if (!isJsonObject(errors)) return undefined;
   const [first] = Object.keys(errors);
   if (first !== "phone") return undefined;
-  const messages = (errors as Record<string, unknown>).phone;
+  const messages = errors.phone;
   const message = Array.isArray(messages) ? messages[0] : undefined;
   return { message: typeof message === "string" ? message : undefined };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "./json_fields";
+import { JsonTypeError } from "../../core/json_read";
 import { MembershipLevel } from "./membership_level";
 import { SubscriberSerializable } from "./subscriber";
 import { Visit, VisitSerializable, VisitStatus, VisitStatusSerializable } from "./visit";

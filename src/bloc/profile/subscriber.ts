@@ -1,12 +1,5 @@
+import { type JsonObject, jsonTypeRead } from "../../core/json_read";
 import { textOf } from "../../errors/text_form";
-import {
-  type JsonMap,
-  jsonMap,
-  optionalInt,
-  optionalString,
-  requiredInt,
-  requiredString,
-} from "./json_fields";
 import { type MembershipLevel, membershipLevelText, SerializableMembershipLevel } from "./membership_level";
 import { type Visit, VisitSerializable } from "./visit";
 
@@ -32,15 +25,16 @@ export class Subscriber {
 export const SubscriberSerializable = {
   /** Reads the details body; a field of the wrong type fails the read. */
   fromMap(value: unknown): Subscriber {
-    const map: JsonMap = jsonMap(value, "The holder's details");
+    const what = "The holder's details";
+    const map: JsonObject = jsonTypeRead.object(value, what);
     const lastVisit = map.last_visit;
     return new Subscriber(
-      requiredInt(map, "id"),
-      optionalInt(map, "photo_id"),
-      requiredString(map, "name"),
-      requiredString(map, "country"),
-      requiredString(map, "location"),
-      SerializableMembershipLevel.fromJson(optionalString(map, "level")),
+      jsonTypeRead.integer(map, "id", what),
+      jsonTypeRead.optionalInteger(map, "photo_id", what),
+      jsonTypeRead.string(map, "name", what),
+      jsonTypeRead.string(map, "country", what),
+      jsonTypeRead.string(map, "location", what),
+      SerializableMembershipLevel.fromJson(jsonTypeRead.optionalString(map, "level", what)),
       lastVisit === undefined || lastVisit === null ? undefined : VisitSerializable.fromMap(lastVisit),
     );
   },

@@ -1,12 +1,5 @@
+import { type JsonObject, jsonTypeRead } from "../../core/json_read";
 import { textOf } from "../../errors/text_form";
-import {
-  type JsonMap,
-  jsonMap,
-  optionalString,
-  requiredDateTime,
-  requiredInt,
-  requiredString,
-} from "./json_fields";
 
 /** Where the holder's visit stands, as the server reports it. */
 export class VisitStatus {
@@ -80,12 +73,13 @@ export class Visit {
 export const VisitSerializable = {
   /** Reads a visit object: the visit request's answer or the details' "last_visit". */
   fromMap(value: unknown): Visit {
-    const map: JsonMap = jsonMap(value, "A visit");
+    const what = "A visit";
+    const map: JsonObject = jsonTypeRead.object(value, what);
     return new Visit(
-      requiredInt(map, "id"),
-      VisitStatusSerializable.fromJson(requiredString(map, "status")),
-      requiredDateTime(map, "timeout_at"),
-      optionalString(map, "content"),
+      jsonTypeRead.integer(map, "id", what),
+      VisitStatusSerializable.fromJson(jsonTypeRead.string(map, "status", what)),
+      jsonTypeRead.dateTime(map, "timeout_at", what),
+      jsonTypeRead.optionalString(map, "content", what),
     );
   },
 };

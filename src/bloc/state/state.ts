@@ -1,3 +1,5 @@
+import { isJsonObject } from "../../core/json_read";
+
 /** The application state the server reports for the holder. */
 export class State {
   private constructor(
@@ -88,8 +90,8 @@ export class State {
 /** Reads the application state from a decoded response body; anything unreadable is `unknownState`. */
 export const SerializableState = {
   fromJson(body: unknown): State {
-    if (typeof body !== "object" || body === null || Array.isArray(body)) return State.unknownState;
-    const value = (body as Record<string, unknown>).state;
+    if (!isJsonObject(body)) return State.unknownState;
+    const value = body.state;
     if (typeof value !== "string") return State.unknownState;
     return State.values.find((state) => state.serverValue === value) ?? State.unknownState;
   },

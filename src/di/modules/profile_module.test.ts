@@ -31,7 +31,9 @@ import { initProfileDependencies } from "./profile_module";
 let dev: DevServerHolder;
 beforeAll(async () => {
   dev = await DevServerHolder.start();
-});
+  // The sheet's module is large; loading it once here keeps its transform time out of the test that opens it.
+  await import("../../presentation/screen/anti_fraud/show_anti_fraud_bottom_sheet");
+}, 60_000);
 afterAll(() => dev.close());
 beforeEach(() => dev.reset());
 afterEach(() => appLocator.reset());

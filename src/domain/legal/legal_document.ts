@@ -1,9 +1,6 @@
+import { isJsonObject } from "../../core/json_read";
 import { AppError } from "../../errors/app_error";
 import { valueEquals } from "../../platform/equality";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** One document the holder must accept; `url` is its web page. */
 export class LegalDocument {
@@ -15,7 +12,7 @@ export class LegalDocument {
 
   /** Reads a document object of the holder API: "id", "title" and "url", each a JSON string. */
   static fromJson(value: unknown): LegalDocument {
-    if (!isRecord(value)) {
+    if (!isJsonObject(value)) {
       throw new AppError("Cannot parse document, the value is not Map<String, Object?>", { cause: value });
     }
     const { id, title, url } = value;

@@ -1,13 +1,10 @@
+import { isJsonObject } from "../../core/json_read";
 import { AppError } from "../../errors/app_error";
 import { HttpResponse } from "../../repository/shared/http_client";
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The body members that the CSRF answer's handling reads; a body that is not an object stays none. */
 function handledBody(body: unknown): Record<string, string> | null {
-  if (!isRecord(body)) return null;
+  if (!isJsonObject(body)) return null;
   const kept: Record<string, string> = {};
   for (const member of ["csrf-token", "message"]) {
     const value = body[member];
@@ -40,7 +37,7 @@ export class CachedCsrfToken {
    */
   static isWorthKeeping(response: HttpResponse): boolean {
     if (response.statusCode === 422 || response.statusCode === 429) return true;
-    if (response.statusCode !== 200 || !isRecord(response.body)) return false;
+    if (response.statusCode !== 200 || !isJsonObject(response.body)) return false;
     const csrfToken = response.body["csrf-token"];
     return typeof csrfToken === "string" && csrfToken !== "";
   }
@@ -61,7 +58,7 @@ export class CachedCsrfToken {
 
   /** Reads the stored form; the error names what is wrong, never the stored text, which holds the token. */
   static fromJson(json: unknown): CachedCsrfToken {
-    if (!isRecord(json)) throw new AppError("The cached CSRF token is not an object");
+    if (!isJsonObject(json)) throw new AppError("The cached CSRF token is not an object");
     const { createdAt, server, response } = json;
     if (typeof createdAt !== "number" || !Number.isSafeInteger(createdAt)) {
       throw new AppError("The cached CSRF token has no integer createdAt");

@@ -1,12 +1,4 @@
-import {
-  JsonReadError,
-  readInteger,
-  readList,
-  readObject,
-  readOptionalInteger,
-  readOptionalString,
-  readString,
-} from "../../core/json_read";
+import { JsonReadError, jsonRead } from "../../core/json_read";
 import { valueEquals } from "../../platform/equality";
 
 const what = "a notification";
@@ -46,15 +38,15 @@ export class Notification {
 
   /** Reads a notification object of the holder API; times are whole seconds since the epoch. */
   static fromJson(value: unknown): Notification {
-    const map = readObject(value, what);
-    const readAt = readOptionalInteger(map, "read_at", what);
+    const map = jsonRead.object(value, what);
+    const readAt = jsonRead.optionalInteger(map, "read_at", what);
     return new Notification(
-      readString(map, "id", what),
-      readOptionalString(map, "title", what),
-      readOptionalString(map, "content", what),
-      readOptionalString(map, "url", what),
+      jsonRead.string(map, "id", what),
+      jsonRead.optionalString(map, "title", what),
+      jsonRead.optionalString(map, "content", what),
+      jsonRead.optionalString(map, "url", what),
       readAt === undefined ? undefined : dateFromSeconds(readAt, "read_at"),
-      dateFromSeconds(readInteger(map, "published_at", what), "published_at"),
+      dateFromSeconds(jsonRead.integer(map, "published_at", what), "published_at"),
     );
   }
 
@@ -91,10 +83,10 @@ export class NotificationsResponse {
   ) {}
 
   static fromJson(value: unknown): NotificationsResponse {
-    const map = readObject(value, "a page of notifications");
+    const map = jsonRead.object(value, "a page of notifications");
     return new NotificationsResponse(
-      readList(map, "data", "a page of notifications", Notification.fromJson),
-      readInteger(map, "page", "a page of notifications"),
+      jsonRead.list(map, "data", "a page of notifications").map((item) => Notification.fromJson(item)),
+      jsonRead.integer(map, "page", "a page of notifications"),
     );
   }
 

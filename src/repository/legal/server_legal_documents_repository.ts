@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/json_read";
 import { LegalDocument, RegionGroupedLegalDocuments } from "../../domain/legal/legal_document";
 import type { LegalDocumentsRepository } from "../../domain/legal/legal_documents_repository";
 import { AppError } from "../../errors/app_error";
@@ -16,7 +17,7 @@ export class ServerLegalDocumentsRepository implements LegalDocumentsRepository 
 
   async getMinimumRequiredDocuments(): Promise<readonly RegionGroupedLegalDocuments[]> {
     const { body } = await this.client.get(privacyPoliciesPath);
-    if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    if (!isJsonObject(body)) {
       throw new AppError("Cannot parse response, the value is not Map<String, Object?>", { cause: body });
     }
     return Object.entries(body).map(

@@ -1,23 +1,15 @@
 import { Activity, Additional, City, Filters } from "../../bloc/map/filter";
 import type { FiltersRepository } from "../../bloc/map/map_repositories";
 import type { MembershipLevel } from "../../bloc/profile/membership_level";
-import { type JsonObject, JsonReadError } from "../../core/json_read";
-import { textOf } from "../../errors/text_form";
+import type { JsonObject } from "../../core/json_read";
 import type { HttpClient } from "../shared/http_client";
-import { levelJson, mapList, mapObject } from "./map_json";
+import { levelJson, mapRead } from "./map_json";
 
 export const mapFiltersPath = "api/map/filters";
 
 /** The body of the catalogue request, which also gives the city's region. */
 export function filtersRequestBody(city: string, country: string, level: MembershipLevel) {
   return { country, city, level: levelJson(level), localized: true };
-}
-
-function text(item: JsonObject, key: string, what: string): string {
-  const value = item[key];
-  if (typeof value !== "string")
-    throw new JsonReadError(`"${key}" of ${what} must be a text, but is ${textOf(value)}`);
-  return value;
 }
 
 /** `absentMeans` is the availability of an item without one, or none when it is required. */
@@ -27,14 +19,14 @@ function readItems<T>(
   absentMeans: boolean | undefined,
   make: (id: string, value: string, isAvailable: boolean) => T,
 ): T[] {
-  return mapList(body, key, "the filter catalogue").map((raw, index) => {
+  return mapRead.list(body, key, "the filter catalogue").map((raw, index) => {
     const what = `${key}[${index}] of the filter catalogue`;
-    const item = mapObject(raw, what);
-    const id = text(item, "id", what);
-    const value = text(item, "value", what);
-    const isAvailable = item.isAvailable ?? absentMeans;
-    if (typeof isAvailable !== "boolean")
-      throw new JsonReadError(`"isAvailable" of ${what} must be a boolean, but is ${textOf(isAvailable)}`);
+    const item = mapRead.object(raw, what);
+    const id = mapRead.string(item, "id", what);
+    const value = mapRead.string(item, "value", what);
+    const absent = item.isAvailable === undefined || item.isAvailable === null;
+    const isAvailable =
+      absent && absentMeans !== undefined ? absentMeans : mapRead.boolean(item, "isAvailable", what);
     return make(id, value, isAvailable);
   });
 }
@@ -46,7 +38,7 @@ export class ServerFiltersRepository implements FiltersRepository {
     const response = await this.client.post(mapFiltersPath, {
       body: filtersRequestBody(city, country, level),
     });
-    const body = mapObject(response.body, "The filter catalogue");
+    const body = mapRead.object(response.body, "The filter catalogue");
     return new Filters(
       readItems(body, "activities", undefined, (id, value, on) => new Activity(id, value, on)),
       readItems(body, "tags", undefined, (id, value, on) => new Additional(id, value, on)),

@@ -8,7 +8,7 @@ import { textOf } from "../../errors/text_form";
 import { Geolocation } from "../../service/geolocation/geolocation";
 import type { HttpClient } from "../shared/http_client";
 import { SerializableSupplier } from "../shared/serializable_supplier";
-import { levelJson, mapList, mapObject } from "./map_json";
+import { levelJson, mapRead } from "./map_json";
 
 export const mapMarkersPath = "api/map/markers";
 
@@ -17,7 +17,7 @@ const idsOrNull = (filters: readonly { id: string }[]) =>
 
 /** The facilities of a GeoJSON feature collection: each Point feature with properties, in order. */
 export function readFacilityFeatures(body: unknown, baseUrl: string): FacilityMarker[] {
-  const features = mapList(mapObject(body, "The markers reply"), "features", "the markers reply");
+  const features = mapRead.list(mapRead.object(body, "The markers reply"), "features", "the markers reply");
   return features.flatMap((raw, index) => {
     if (!isJsonObject(raw)) return [];
     const { geometry, properties } = raw;

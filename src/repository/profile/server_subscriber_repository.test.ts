@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
-import { JsonTypeError } from "../../bloc/profile/json_fields";
 import { MembershipLevel } from "../../bloc/profile/membership_level";
+import { JsonTypeError } from "../../core/json_read";
 import { HttpError } from "../../errors/errors";
 import { detailsPath, ServerSubscriberRepository } from "./server_subscriber_repository";
 

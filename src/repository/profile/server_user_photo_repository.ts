@@ -1,6 +1,6 @@
 import { FileImage, type Image, NetworkImage } from "../../bloc/profile/image";
-import { isJsonMap } from "../../bloc/profile/json_fields";
 import type { UserPhotoRepository } from "../../bloc/profile/profile_repositories";
+import { isJsonObject } from "../../core/json_read";
 import { AppError } from "../../errors/app_error";
 import { FormData, type HttpClient, ImageFormData, TextFormData } from "../shared/http_client";
 
@@ -19,7 +19,7 @@ export class ServerUserPhotoRepository implements UserPhotoRepository {
     if (!Number.isSafeInteger(photoId)) throw new AppError(`A photo id must be an integer: ${photoId}`);
     const response = await this.client.get(`${photoLinksPath}${encodeURIComponent(String(photoId))}`);
     const body = response.body;
-    return isJsonMap(body) && typeof body.url === "string" ? new NetworkImage(body.url) : undefined;
+    return isJsonObject(body) && typeof body.url === "string" ? new NetworkImage(body.url) : undefined;
   }
 
   async putUserPhoto(image: Image): Promise<void> {

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/json_read";
 import { AppError } from "../../errors/app_error";
 import { textOf } from "../../errors/text_form";
 import { type ValueEquatable, valueEquals } from "../../platform/equality";
@@ -33,10 +34,6 @@ export interface HttpClient {
   baseUrl: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export class HttpResponse implements ValueEquatable {
   constructor(
     /** 0 when the library gives none. */
@@ -65,13 +62,13 @@ export class HttpResponse implements ValueEquatable {
 
   /** Reads the map form; header entries that are not lists, and list items that are not texts, are dropped. */
   static fromMap(map: unknown): HttpResponse {
-    if (!isRecord(map)) throw new AppError(`A stored HTTP response is not a map: ${textOf(map)}`);
+    if (!isJsonObject(map)) throw new AppError(`A stored HTTP response is not a map: ${textOf(map)}`);
     const statusCode = map.statusCode;
     if (typeof statusCode !== "number" || !Number.isInteger(statusCode)) {
       throw new AppError(`A stored HTTP response has no integer statusCode: ${textOf(statusCode)}`);
     }
     const rawHeaders = map.headers;
-    if (!isRecord(rawHeaders)) {
+    if (!isJsonObject(rawHeaders)) {
       throw new AppError(`A stored HTTP response has no headers map: ${textOf(rawHeaders)}`);
     }
     const headers: Record<string, string[]> = {};

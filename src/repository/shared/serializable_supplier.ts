@@ -7,7 +7,7 @@ import {
   Supplier,
   WorkingTime,
 } from "../../bloc/shared/supplier";
-import { isJsonObject, type JsonObject, JsonReadError } from "../../core/json_read";
+import { isJsonObject, type JsonObject, JsonReadError, JsonReader, mustBeWords } from "../../core/json_read";
 import { textOf } from "../../errors/text_form";
 import { Geolocation } from "../../service/geolocation/geolocation";
 
@@ -28,22 +28,15 @@ function wrongType(path: string, expected: string, value: unknown): JsonReadErro
 
 const key = (name: string) => JSON.stringify(name);
 
-function readText(value: unknown, path: string): string {
-  if (typeof value !== "string") throw wrongType(path, "a text", value);
-  return value;
-}
-
-/** A text, or none for null and for a missing key; another type fails. */
-function readOptionalText(value: unknown, path: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw wrongType(path, "a text or null", value);
-  return value;
-}
-
-function readTexts(value: unknown, path: string): string[] {
-  if (!Array.isArray(value)) throw wrongType(path, "a list of texts", value);
-  return value.map((item, index) => readText(item, `${path}[${index}]`));
-}
+/**
+ * Readers naming the place in the record by its path (`"attractions"[0]."name"`): `what` is the path of the
+ * object holding the member, "" for the record itself.
+ */
+const supplierRead = new JsonReader(({ what, key: member, index, expected, value }) => {
+  let path = member === undefined ? what : what === "" ? key(member) : `${what}.${key(member)}`;
+  if (index !== undefined) path += `[${index}]`;
+  return wrongType(path, mustBeWords[expected], value);
+});
 
 const weekDays: ReadonlyMap<string, number> = new Map([
   ["tue", 2],
@@ -58,34 +51,22 @@ export const SerializableWorkingTimes = {
   /** One entry per key, in the object's order; "mon" and every key not named here are Monday. */
   fromMap(map: JsonObject | null | undefined): WorkingTime[] | undefined {
     if (map === null || map === undefined) return undefined;
-    return Object.entries(map).map(
-      ([day, time]) =>
-        new WorkingTime(weekDays.get(day) ?? 1, readText(time, `${key("workingTime")}.${key(day)}`)),
+    return Object.keys(map).map(
+      (day) => new WorkingTime(weekDays.get(day) ?? 1, supplierRead.string(map, day, key("workingTime"))),
     );
   },
 };
 
-function readWorkingTimes(value: unknown): WorkingTime[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw wrongType(key("workingTime"), "a JSON object or null", value);
-  return SerializableWorkingTimes.fromMap(value);
-}
-
-function readBoolean(value: unknown, path: string): boolean {
-  if (typeof value !== "boolean") throw wrongType(path, "a boolean", value);
-  return value;
-}
-
 function readAttraction(map: JsonObject, path: string): Attraction {
   if (map.id === undefined) throw wrongType(`${path}.${key("id")}`, "present", undefined);
   const id = textOf(map.id);
-  const name = readText(map.name, `${path}.${key("name")}`);
-  const activities = readText(map.activities, `${path}.${key("activities")}`);
-  const isDisabled = readBoolean(map.disabled, `${path}.${key("disabled")}`);
-  const disabledReason = readText(map.disabled_reason, `${path}.${key("disabled_reason")}`);
-  const levels = readTexts(map.subscriptions, `${path}.${key("subscriptions")}`).map((text) =>
-    SerializableMembershipLevel.fromJson(text),
-  );
+  const name = supplierRead.string(map, "name", path);
+  const activities = supplierRead.string(map, "activities", path);
+  const isDisabled = supplierRead.boolean(map, "disabled", path);
+  const disabledReason = supplierRead.string(map, "disabled_reason", path);
+  const levels = supplierRead
+    .strings(map, "subscriptions", path)
+    .map((text) => SerializableMembershipLevel.fromJson(text));
   return new Attraction(id, name, activities, isDisabled, disabledReason, levels);
 }
 
@@ -113,9 +94,9 @@ function readActivityGroups(levels: unknown): ActivitiesGroupedLevel[] | undefin
     if (!isJsonObject(item)) return [];
     const path = `${key("levels")}[${index}]`;
     const level: MembershipLevel = SerializableMembershipLevel.fromJson(
-      readOptionalText(item.value, `${path}.${key("value")}`),
+      supplierRead.optionalString(item, "value", path),
     );
-    return [new ActivitiesGroupedLevel(level, readTexts(item.activities, `${path}.${key("activities")}`))];
+    return [new ActivitiesGroupedLevel(level, supplierRead.strings(item, "activities", path))];
   });
 }
 
@@ -133,9 +114,10 @@ function readServiceGroups(levels: unknown): ServicesGroupedLevel[] | undefined 
   });
 }
 
-function readPhones(value: unknown): string[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  return readTexts(value, key("phones"));
+/** A list of texts, or none for null and for a missing key. */
+function readOptionalTexts(map: JsonObject, name: string): string[] | undefined {
+  const value = map[name];
+  return value === undefined || value === null ? undefined : supplierRead.strings(map, name, "");
 }
 
 /** "location" and "coupon" each ask for the position; anything else, or no list at all, asks for nothing. */
@@ -167,9 +149,8 @@ export function absoluteImageUrl(link: string, baseUrl: string): string | undefi
   }
 }
 
-function readImageUrls(value: unknown, baseUrl: string): string[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  return readTexts(value, key("imageUrls")).flatMap((link) => {
+function readImageUrls(map: JsonObject, baseUrl: string): string[] | undefined {
+  return readOptionalTexts(map, "imageUrls")?.flatMap((link) => {
     const absolute = absoluteImageUrl(link, baseUrl);
     return absolute === undefined ? [] : [absolute];
   });
@@ -177,10 +158,6 @@ function readImageUrls(value: unknown, baseUrl: string): string[] | undefined {
 
 function readId(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textOf(value);
-}
-
-function readAddress(value: unknown): string {
-  return readOptionalText(value, key("address")) ?? defaultSupplierAddress;
 }
 
 /** The position from a list of two numbers, longitude first. */
@@ -200,22 +177,24 @@ export const SerializableSupplier = {
    * image links. Keys are read in a fixed order and the first bad one fails the read with a `JsonReadError`.
    */
   fromMap(map: unknown, baseUrl: string): Supplier {
-    if (!isJsonObject(map)) throw wrongType("record", "a JSON object", map);
-    const attractions = readAttractions(map.attractions);
-    const tags = readTags(map.tags);
-    const activitiesGroupedLevels = readActivityGroups(map.levels);
-    const servicesGroupedLevels = readServiceGroups(map.levels);
-    const phones = readPhones(map.phones);
-    const requiredChecks = readRequiredChecks(map.access_mode);
-    const imageUrls = readImageUrls(map.imageUrls, baseUrl);
-    const id = readId(map.id);
-    const name = readOptionalText(map.name, key("name"));
-    const address = readAddress(map.address);
-    const workingTimes = readWorkingTimes(map.workingTime);
-    const url = readOptionalText(map.url, key("url"));
-    const geolocation = readCoordinates(map.coordinates);
-    const description = readOptionalText(map.description, key("description"));
-    const rulesText = readOptionalText(map.rulesText, key("rulesText"));
+    const record = supplierRead.object(map, "record");
+    const attractions = readAttractions(record.attractions);
+    const tags = readTags(record.tags);
+    const activitiesGroupedLevels = readActivityGroups(record.levels);
+    const servicesGroupedLevels = readServiceGroups(record.levels);
+    const phones = readOptionalTexts(record, "phones");
+    const requiredChecks = readRequiredChecks(record.access_mode);
+    const imageUrls = readImageUrls(record, baseUrl);
+    const id = readId(record.id);
+    const name = supplierRead.optionalString(record, "name", "");
+    const address = supplierRead.optionalString(record, "address", "") ?? defaultSupplierAddress;
+    const workingTimes = SerializableWorkingTimes.fromMap(
+      supplierRead.optionalObject(record, "workingTime", ""),
+    );
+    const url = supplierRead.optionalString(record, "url", "");
+    const geolocation = readCoordinates(record.coordinates);
+    const description = supplierRead.optionalString(record, "description", "");
+    const rulesText = supplierRead.optionalString(record, "rulesText", "");
     return new Supplier({
       id,
       name,

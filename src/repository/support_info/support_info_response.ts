@@ -1,4 +1,4 @@
-import { type JsonObject, readList, readObject, readOptionalString, readString } from "../../core/json_read";
+import { type JsonObject, jsonRead } from "../../core/json_read";
 import { valueEquals } from "../../platform/equality";
 
 export interface ContactResponseMap {
@@ -30,8 +30,11 @@ export class ContactResponse {
   ) {}
 
   static fromMap(value: unknown): ContactResponse {
-    const map = readObject(value, "a contact");
-    return new ContactResponse(readString(map, "tag", "a contact"), readString(map, "value", "a contact"));
+    const map = jsonRead.object(value, "a contact");
+    return new ContactResponse(
+      jsonRead.string(map, "tag", "a contact"),
+      jsonRead.string(map, "value", "a contact"),
+    );
   }
 
   toMap(): ContactResponseMap {
@@ -54,10 +57,10 @@ export class SocialNetworkResponse {
   ) {}
 
   static fromMap(value: unknown): SocialNetworkResponse {
-    const map = readObject(value, "a social network");
+    const map = jsonRead.object(value, "a social network");
     return new SocialNetworkResponse(
-      readString(map, "tag", "a social network"),
-      readString(map, "link", "a social network"),
+      jsonRead.string(map, "tag", "a social network"),
+      jsonRead.string(map, "link", "a social network"),
     );
   }
 
@@ -82,11 +85,11 @@ export class DocumentResponse {
   ) {}
 
   static fromMap(value: unknown): DocumentResponse {
-    const map = readObject(value, "a document");
+    const map = jsonRead.object(value, "a document");
     return new DocumentResponse(
-      readString(map, "tag", "a document"),
-      readOptionalString(map, "title", "a document"),
-      readString(map, "url", "a document"),
+      jsonRead.string(map, "tag", "a document"),
+      jsonRead.optionalString(map, "title", "a document"),
+      jsonRead.string(map, "url", "a document"),
     );
   }
 
@@ -122,12 +125,12 @@ export class SupportInfoResponse {
 
   /** Reads the JSON object; a missing list, an item that is not an object or a wrong type fails the read. */
   static fromMap(value: unknown): SupportInfoResponse {
-    const map: JsonObject = readObject(value, "the support information");
+    const map: JsonObject = jsonRead.object(value, "the support information");
     const what = "the support information";
     return new SupportInfoResponse(
-      readList(map, "contacts", what, ContactResponse.fromMap),
-      readList(map, "social_networks", what, SocialNetworkResponse.fromMap),
-      readList(map, "documents", what, DocumentResponse.fromMap),
+      jsonRead.list(map, "contacts", what).map((item) => ContactResponse.fromMap(item)),
+      jsonRead.list(map, "social_networks", what).map((item) => SocialNetworkResponse.fromMap(item)),
+      jsonRead.list(map, "documents", what).map((item) => DocumentResponse.fromMap(item)),
     );
   }
 

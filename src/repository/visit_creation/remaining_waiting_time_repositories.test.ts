@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryLocalStorage } from "../../../test/fakes/memory_local_storage";
 import { ScriptedVisitRepository } from "../../../test/fakes/scripted_visit_repository";
 import { visitOf } from "../../../test/fixtures/visits";
-import { JsonTypeError } from "../../bloc/profile/json_fields";
 import { VisitStatus } from "../../bloc/profile/visit";
+import { JsonTypeError } from "../../core/json_read";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
 import {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
 import { gym, gymSupplier, poolSupplier, swimmingPool } from "../../../test/fixtures/visits";
-import { JsonTypeError } from "../../bloc/profile/json_fields";
 import { VisitStatus } from "../../bloc/profile/visit";
 import { Supplier } from "../../bloc/shared/supplier";
+import { JsonTypeError } from "../../core/json_read";
 import { HttpError } from "../../errors/errors";
 import { Geolocation } from "../../service/geolocation/geolocation";
 import { detailsPath } from "../profile/server_subscriber_repository";

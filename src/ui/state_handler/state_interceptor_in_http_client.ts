@@ -1,4 +1,5 @@
 import { SerializableState } from "../../bloc/state/state";
+import { isJsonObject } from "../../core/json_read";
 import { type ErrorReporter, withoutWaiting } from "../../error_reporter/error_reporter";
 import { stackTraceOf } from "../../errors/app_error";
 import { ExtractStateError } from "../../errors/errors";
@@ -36,9 +37,9 @@ export class StateInterceptorInHttpClient implements HttpClient {
 
   private inspect(path: string, body: unknown): void {
     if (path === statePath) return;
-    if (typeof body !== "object" || body === null || Array.isArray(body) || !("state" in body)) return;
+    if (!isJsonObject(body) || !("state" in body)) return;
     try {
-      const value = (body as Record<string, unknown>).state;
+      const value = body.state;
       if (typeof value !== "string") {
         throw new ExtractStateError("state in response is not String", body, { cause: value });
       }

@@ -10,6 +10,7 @@ import { CustomColorScheme } from "../../utils/theme/custom_color_scheme";
 import { CustomTextStyleScheme } from "../../utils/theme/custom_text_style_scheme";
 import { textStyleCss } from "../../utils/theme/text_style";
 import { useAppTheme, useThemeExtension } from "../../utils/theme/theme_context";
+import { photoCheckIcons } from "./anti_fraud_icons";
 import { useOverlayFrame } from "./modal_overlay_host";
 import type { OverlayHandle } from "./modal_overlays";
 import { UploadProfileImageButton } from "./upload_profile_image_button";
@@ -69,11 +70,18 @@ export function UpdateProfilePictureSheet({ closeSheet }: { readonly closeSheet:
         </h2>
         <div style={{ height: 16 }} />
         <Bullet
-          icon={<MaterialIcon codePoint={0xe3ba} size={32} color={primaryIcon} />}
+          icon={<MaterialIcon codePoint={photoCheckIcons.addCircle} size={32} color={primaryIcon} />}
           text={texts.youAddPhotoToYourProfile(title)}
         />
         <Bullet
-          icon={<MaterialIcon codePoint={0xf1db} size={32} color={primaryIcon} iconStyle="outlined" />}
+          icon={
+            <MaterialIcon
+              codePoint={photoCheckIcons.locationPin}
+              size={32}
+              color={primaryIcon}
+              iconStyle="outlined"
+            />
+          }
           text={texts.receptionistIsCheckingPhoto(title)}
         />
         <Bullet
@@ -82,7 +90,12 @@ export function UpdateProfilePictureSheet({ closeSheet }: { readonly closeSheet:
               className="update-profile-picture-sheet__check"
               style={{ backgroundColor: primaryIcon.toCss() }}
             >
-              <MaterialIcon codePoint={0xe863} size={22} weight={600} color={colors.surface.card} />
+              <MaterialIcon
+                codePoint={photoCheckIcons.autorenew}
+                size={22}
+                weight={600}
+                color={colors.surface.card}
+              />
             </span>
           }
           text={texts.needToRefreshPhotoSometimes}

@@ -7,4 +7,6 @@ export const kitIcons = Object.freeze({
   expandMore: 0xe5cf,
   expandLess: 0xe5ce,
   arrowForward: 0xe5c8,
+  /** The plain app bar's way back. */
+  arrowBack: 0xe5c4,
 });

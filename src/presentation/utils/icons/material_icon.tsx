@@ -4,7 +4,7 @@ import type { Color } from "../theme/color";
 export type MaterialIconStyle = "rounded" | "outlined";
 
 export interface MaterialIconProps {
-  /** The icon's code point in the Material Symbols font, such as 0xe3ba. */
+  /** The icon's code point in the Material Symbols font, from an icon table such as `kitIcons`. */
   readonly codePoint: number;
   /** Size in CSS pixels; 24 when not given. */
   readonly size?: number;
@@ -14,6 +14,7 @@ export interface MaterialIconProps {
   readonly iconStyle?: MaterialIconStyle;
   readonly fill?: number;
   readonly weight?: number;
+  /** The shipped icon fonts are fixed at grade 0 and optical size 24 (scripts/icon_fonts.ts). */
   readonly grade?: number;
   readonly opticalSize?: number;
   /** The text for assistive technology; an icon without one is decorative. */

@@ -7,6 +7,7 @@ import { BlocTile } from "../../../base/bloc_tile";
 import { MaterialIcon } from "../../icons/material_icon";
 import { textStyleCss } from "../../theme/text_style";
 import { useAppTheme } from "../../theme/theme_context";
+import { kitIcons } from "../kit_icons";
 import { PlatformCircularProgress } from "../platform/platform_circular_progress";
 import "./stream_platform_stack_content.css";
 
@@ -20,8 +21,6 @@ export interface StreamPlatformStackContentProps<D> {
   readonly bloc: Bloc;
   readonly hideProgress?: boolean;
 }
-
-const arrowBack = 0xe5c4;
 
 /** The plain app bar's own way back: shown only when there is a page below to return to. */
 function PlainBackButton() {
@@ -37,7 +36,7 @@ function PlainBackButton() {
       data-testid="plain-app-bar-back"
       onClick={() => router.maybePop()}
     >
-      <MaterialIcon codePoint={arrowBack} color={theme.iconTheme.color} />
+      <MaterialIcon codePoint={kitIcons.arrowBack} color={theme.iconTheme.color} />
     </button>
   );
 }
