@@ -1,6 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openSupplierLinkOverHome, routePage, stackPages, storeAccessToken, visiblePage } from "./support";
+import {
+  openSupplierLinkOverHome,
+  postControl,
+  routePage,
+  stackPages,
+  storeAccessToken,
+  visiblePage,
+} from "./support";
 
 const slowRequest = "The request takes longer than usual.";
 const blockedTitle = "Your subscription is blocked";
@@ -11,11 +18,6 @@ const dialogs = (page: Page): Locator => page.getByTestId("commonPlatformSpecifi
 
 /** An older screen carries two frames, and so two bars that show the same message. */
 const bars = (page: Locator): Locator => page.getByTestId("connection-messages-bar");
-
-async function postControl(page: Page, url: string, path: string, data: unknown): Promise<void> {
-  const response = await page.request.post(`${url}__dev/${path}`, { data });
-  expect(response.ok()).toBe(true);
-}
 
 /** Types the holder's number on the login page, ticks the consent and taps Next. */
 async function askForCode(page: Page): Promise<void> {

@@ -1,8 +1,9 @@
+import { renderToString } from "react-dom/server";
 import { prerender } from "react-dom/static";
 import { describe, expect, it } from "vitest";
 import { frameServices } from "../../../test/fixtures/frame_providers";
 import { AppRouter } from "./app_router";
-import { AppRouterView, type ScreenMap, type ScreenProps } from "./app_router_view";
+import { AppRouterView, preloadScreen, type ScreenMap, type ScreenProps } from "./app_router_view";
 import { HaveGoodWorkoutRouteArgs, NotificationRouteArgs } from "./route_args";
 import { routeInfo } from "./route_info";
 
@@ -78,5 +79,52 @@ describe("router view", () => {
     expect(html).toContain('<p data-testid="notification">n-17</p>');
     expect(html).toContain('<p data-testid="workout">no message</p>');
     expect(loaded).toEqual(["notification"]);
+  });
+
+  describe("screens loaded ahead", () => {
+    /** The markup of the first render, before any suspended screen could load. */
+    function firstRenderOf(router: AppRouter, screens: ScreenMap): string {
+      return renderToString(
+        frameServices().wrap(
+          <AppRouterView router={router} screens={screens} history={null} backButtonTarget={null} />,
+        ),
+      );
+    }
+
+    async function notificationPages(): Promise<AppRouter> {
+      const router = new AppRouter();
+      await router.replaceAll([
+        routeInfo("NotificationRoute", new NotificationRouteArgs({ notificationId: "n-17" })),
+        routeInfo("HaveGoodWorkoutRoute", new HaveGoodWorkoutRouteArgs({ message: "Enjoy" })),
+      ]);
+      return router;
+    }
+
+    it("a preloaded screen is drawn in its page's first render, another one only once loaded", async () => {
+      const screens: ScreenMap = {
+        NotificationRoute: async () => ({ default: NotificationScreen }),
+        HaveGoodWorkoutRoute: async () => ({ default: HaveGoodWorkoutScreen }),
+      };
+      await preloadScreen(screens, "NotificationRoute");
+      const html = firstRenderOf(await notificationPages(), screens);
+      expect(html).toContain('<p data-testid="notification">n-17</p>');
+      expect(html).not.toContain('data-testid="workout"');
+    });
+
+    it("a screen that fails to load ahead is loaded again by its page", async () => {
+      let attempts = 0;
+      const screens: ScreenMap = {
+        NotificationRoute: async () => {
+          attempts += 1;
+          if (attempts === 1) throw new Error("The chunk did not arrive");
+          return { default: NotificationScreen };
+        },
+      };
+      await expect(preloadScreen(screens, "NotificationRoute")).resolves.toBeUndefined();
+      expect(await markupOf(await notificationPages(), screens)).toContain(
+        '<p data-testid="notification">n-17</p>',
+      );
+      expect(attempts).toBe(2);
+    });
   });
 });

@@ -31,15 +31,33 @@ export type ScreenLoader<N extends RouteName> = () => Promise<{
 export type ScreenMap = { readonly [N in RouteName]?: ScreenLoader<N> };
 
 type AnyScreenLoader = ScreenLoader<RouteName>;
-type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps<RouteName>>>;
+type AnyScreen = ComponentType<ScreenProps<RouteName>>;
 
-const lazyScreens = new WeakMap<AnyScreenLoader, LazyScreen>();
+const preloadedScreens = new WeakMap<AnyScreenLoader, AnyScreen>();
+const pageScreens = new WeakMap<AnyScreenLoader, AnyScreen | LazyExoticComponent<AnyScreen>>();
 
-function lazyScreenOf(loader: AnyScreenLoader): LazyScreen {
-  let screen = lazyScreens.get(loader);
+/**
+ * Loads a route's screen before its first page, so that the page draws it in its first render: a lazy screen
+ * suspends once, and React holds back what a suspended page then shows by up to 300 ms. Never fails: a screen
+ * that cannot be loaded here is loaded by its page, which fails as it would have without this.
+ */
+export async function preloadScreen(screens: ScreenMap, name: RouteName): Promise<void> {
+  const loader = screens[name] as AnyScreenLoader | undefined;
+  if (loader === undefined || preloadedScreens.has(loader)) return;
+  try {
+    preloadedScreens.set(loader, (await loader()).default);
+  } catch {
+    // Left to the page.
+  }
+}
+
+/** What the pages of a screen render: the screen itself when it was loaded before its first page, else a lazy one. */
+function pageScreenOf(loader: AnyScreenLoader): AnyScreen | LazyExoticComponent<AnyScreen> {
+  let screen = pageScreens.get(loader);
   if (screen === undefined) {
-    screen = lazy(loader);
-    lazyScreens.set(loader, screen);
+    // Fixed at the first page, so that a later preload never swaps the component under a mounted page.
+    screen = preloadedScreens.get(loader) ?? lazy(loader);
+    pageScreens.set(loader, screen);
   }
   return screen;
 }
@@ -88,7 +106,7 @@ export function AppRouterView({ router, screens, history, backButtonTarget }: Ap
     (page: AppPage) => {
       const loader = screens[page.route.name] as AnyScreenLoader | undefined;
       if (loader === undefined) return <RoutePlaceholder name={page.route.name} />;
-      const Screen = lazyScreenOf(loader);
+      const Screen = pageScreenOf(loader);
       return (
         <Suspense fallback={null}>
           <Screen args={screenArgsOf(page.route)} />
