@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
+import { SeenStates } from "../../../test/fakes/seen_states";
 import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
 import { PreferencesDevice } from "../../../test/fixtures/login_requests";
@@ -23,7 +24,6 @@ import { AppBuildReporter } from "../../ui/state_handler/app_build_reporter";
 import { DeviceInfoReporter } from "../../ui/state_handler/device_info_reporter";
 import { StateHandlerImpl } from "../../ui/state_handler/state_handler";
 import { StateInterceptorInHttpClient } from "../../ui/state_handler/state_interceptor_in_http_client";
-import type { StateProcessor } from "../../ui/state_handler/state_processor";
 import type { InjectionContext } from "../injection_context";
 import { replaceWithWrapper } from "../replace_registration";
 import {
@@ -43,20 +43,6 @@ beforeEach(async () => {
   await dev.reset();
 });
 afterEach(() => restoreLog());
-
-class Seen implements StateProcessor {
-  readonly states: State[] = [];
-  async process(state: State): Promise<State> {
-    this.states.push(state);
-    return state;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof Seen;
-  }
-  toString(): string {
-    return "Seen";
-  }
-}
 
 /** The three modules at their places around the installing of the state interceptor. */
 async function registered() {
@@ -84,7 +70,7 @@ async function registered() {
 
   initCurrentDeviceDependencies(context);
   initAppInfoDependencies(context);
-  const seen = new Seen();
+  const seen = new SeenStates();
   const handler = new StateHandlerImpl({
     authPrefs,
     analytics: new RecordingAnalytics(),

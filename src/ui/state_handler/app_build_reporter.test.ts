@@ -4,6 +4,7 @@ import { FakeAuthorization } from "../../../test/fakes/fake_authorization";
 import { FakeDeviceDetails } from "../../../test/fakes/fake_device_details";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
+import { SeenStates } from "../../../test/fakes/seen_states";
 import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
 import { State } from "../../bloc/state/state";
 import { HandleStateError, HttpError } from "../../errors/errors";
@@ -18,7 +19,6 @@ import { CurrentDeviceImpl } from "../../service/app_info/current_device_impl";
 import { AppBuildReporter } from "./app_build_reporter";
 import { DeviceInfoReporter } from "./device_info_reporter";
 import { StateHandlerImpl } from "./state_handler";
-import type { StateProcessor } from "./state_processor";
 
 let dev: DevServerHolder;
 beforeAll(async () => {
@@ -31,21 +31,6 @@ beforeEach(async () => {
   await dev.reset();
 });
 afterEach(() => restoreLog());
-
-/** The last processor of the chain: what the navigator would be given. */
-class Seen implements StateProcessor {
-  readonly states: State[] = [];
-  async process(state: State): Promise<State> {
-    this.states.push(state);
-    return state;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof Seen;
-  }
-  toString(): string {
-    return "Seen";
-  }
-}
 
 /** A chain of the build reporter, the device reporter and a recorder, against the development server. */
 async function chain() {
@@ -61,7 +46,7 @@ async function chain() {
     stateRepository,
   });
   const app = new FakeAppInfo("231");
-  const seen = new Seen();
+  const seen = new SeenStates();
   handler.setProcessors([
     new AppBuildReporter({
       appInfo: app,

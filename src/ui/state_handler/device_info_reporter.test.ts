@@ -3,6 +3,7 @@ import { FakeAuthorization } from "../../../test/fakes/fake_authorization";
 import { FakeDeviceDetails } from "../../../test/fakes/fake_device_details";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
+import { SeenStates } from "../../../test/fakes/seen_states";
 import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
 import { State } from "../../bloc/state/state";
 import { HandleStateError, HttpError } from "../../errors/errors";
@@ -15,7 +16,6 @@ import { StateRepositoryImpl, statePath } from "../../repository/state/state_rep
 import { CurrentDeviceImpl } from "../../service/app_info/current_device_impl";
 import { DeviceInfoReporter } from "./device_info_reporter";
 import { StateHandlerImpl } from "./state_handler";
-import type { StateProcessor } from "./state_processor";
 
 let dev: DevServerHolder;
 beforeAll(async () => {
@@ -29,20 +29,6 @@ beforeEach(async () => {
 });
 afterEach(() => restoreLog());
 
-class Seen implements StateProcessor {
-  readonly states: State[] = [];
-  async process(state: State): Promise<State> {
-    this.states.push(state);
-    return state;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof Seen;
-  }
-  toString(): string {
-    return "Seen";
-  }
-}
-
 async function chain() {
   const client = dev.clientWith(await dev.login());
   const auth = new FakeAuthorization();
@@ -54,7 +40,7 @@ async function chain() {
     errorReporter: reporter,
     stateRepository: new StateRepositoryImpl(client),
   });
-  const seen = new Seen();
+  const seen = new SeenStates();
   handler.setProcessors([
     new DeviceInfoReporter({
       currentDevice: new CurrentDeviceImpl(
