@@ -46,14 +46,14 @@ function scriptedConnection() {
     seen,
     upload,
     download,
-    answer: (status: number) => answer({ status } as AxiosResponse),
+    answer: (status: number) => answer({ status } as PlatformResponse),
   };
 }
 
 const timeouts = { connectMs: 5_000, sendMs: 5_000, receiveMs: 3_000 };
 
 function send(platform: HttpPlatform, data?: string) {
-  const adapter = timedAdapter(platform, platform.connection({} as never), timeouts);
+  const adapter = timedAdapter(platform, platform.connection({} as never), () => timeouts);
   const config = { headers: new AxiosHeaders({ "user-agent": "DODIDIZ-OZ", accept: "x" }), data };
   const outcome: { error?: unknown; response?: AxiosResponse } = {};
   const done = adapter(config as InternalAxiosRequestConfig).then(
@@ -137,7 +137,7 @@ describe("browser platform", () => {
       handedOver = config;
       return new Promise(() => {});
     });
-    const adapter = timedAdapter(platform, platform.connection(), timeouts);
+    const adapter = timedAdapter(platform, platform.connection(), () => timeouts);
     const headers = new AxiosHeaders({
       "user-agent": "DODIDIZ-OZ",
       accept: "application/json",
