@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
 import { BrowserHttpPlatform } from "./browser_http_platform";
-import type { ConnectionEvents, HttpPlatform } from "./http_platform";
+import type { ConnectionEvents, HttpPlatform, PlatformResponse } from "./http_platform";
 import { HttpTimeoutError } from "./http_timeout_error";
 import { timedAdapter } from "./timed_adapter";
 
@@ -28,7 +28,7 @@ function scriptedConnection() {
   const seen: { config?: InternalAxiosRequestConfig; events?: ConnectionEvents; aborted: boolean } = {
     aborted: false,
   };
-  let answer: (response: AxiosResponse) => void = () => {};
+  let answer: (response: PlatformResponse) => void = () => {};
   const platform: HttpPlatform = {
     allowsRestrictedHeaders: true,
     connection: () => (config, events) => {
