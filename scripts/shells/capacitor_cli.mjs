@@ -14,7 +14,9 @@ export function nodeMajor(version = process.version) {
 
 /** The lowest major version of Node that the installed command line accepts. */
 export function requiredNodeMajor(root) {
-  const manifest = JSON.parse(readFileSync(path.join(root, "node_modules/@capacitor/cli/package.json"), "utf8"));
+  const manifest = JSON.parse(
+    readFileSync(path.join(root, "node_modules/@capacitor/cli/package.json"), "utf8"),
+  );
   const match = /(\d+)/.exec(String(manifest.engines?.node ?? ""));
   return match ? Number.parseInt(match[1], 10) : 0;
 }
@@ -28,7 +30,8 @@ function run(command, args, options) {
   console.info(`> ${[command, ...args].join(" ")}`);
   const result = spawnSync(command, args, { stdio: "inherit", ...options });
   if (result.error) throw result.error;
-  if (result.status !== 0) throw new Error(`${command} ${args[0] ?? ""} failed with exit code ${result.status}`);
+  if (result.status !== 0)
+    throw new Error(`${command} ${args[0] ?? ""} failed with exit code ${result.status}`);
 }
 
 /** A Node executable that the command line accepts: the running one, or one installed into .tools/. */
@@ -39,10 +42,29 @@ export function cliNode(root) {
   }
   const prefix = path.join(root, ".tools", `node-${cliNodeVersion}`);
   const packageName = nodePackageName();
-  const binary = path.join(prefix, "node_modules", packageName, "bin", process.platform === "win32" ? "node.exe" : "node");
+  const binary = path.join(
+    prefix,
+    "node_modules",
+    packageName,
+    "bin",
+    process.platform === "win32" ? "node.exe" : "node",
+  );
   if (!existsSync(binary)) {
     const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-    run(npm, ["install", "--prefix", prefix, "--no-save", "--no-package-lock", "--no-audit", "--no-fund", `${packageName}@${cliNodeVersion}`], { cwd: root });
+    run(
+      npm,
+      [
+        "install",
+        "--prefix",
+        prefix,
+        "--no-save",
+        "--no-package-lock",
+        "--no-audit",
+        "--no-fund",
+        `${packageName}@${cliNodeVersion}`,
+      ],
+      { cwd: root },
+    );
   }
   return binary;
 }

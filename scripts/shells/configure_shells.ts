@@ -115,7 +115,10 @@ function ignore(file: string, patterns: readonly string[]): void {
   const current = existsSync(file) ? readFileSync(file, "utf8") : "";
   const missing = patterns.filter((pattern) => !current.split("\n").includes(pattern));
   if (missing.length === 0) return;
-  write(file, `${current.replace(/\n*$/, "\n")}\n# Written from build settings by scripts/shells\n${missing.join("\n")}\n`);
+  write(
+    file,
+    `${current.replace(/\n*$/, "\n")}\n# Written from build settings by scripts/shells\n${missing.join("\n")}\n`,
+  );
 }
 
 function checkedGoogleServicesJson(textValue: string, appId: string): string {
@@ -144,7 +147,9 @@ function checkedGoogleServiceInfoPlist(textValue: string, appId: string): string
   }
   const bundleId = (parsed as { BUNDLE_ID?: unknown }).BUNDLE_ID;
   if (bundleId !== appId) {
-    throw new ShellSettingError(`QUORBEL_GOOGLE_SERVICE_INFO_PLIST is for ${String(bundleId)}, not for ${appId}`);
+    throw new ShellSettingError(
+      `QUORBEL_GOOGLE_SERVICE_INFO_PLIST is for ${String(bundleId)}, not for ${appId}`,
+    );
   }
   return `${textValue.trim()}\n`;
 }
@@ -163,18 +168,30 @@ export function usageDescriptions(languageCode: string): Record<string, string> 
 export const shellLanguages: readonly string[] = supportedLocales.map((locale) => locale.languageCode);
 
 function stringsFile(entries: Record<string, string>): string {
-  const quote = (value: string) => `"${value.replace(/\\/g, "\\\\").replace(/"/g, '\\"').replace(/\n/g, "\\n")}"`;
+  const quote = (value: string) =>
+    `"${value.replace(/\\/g, "\\\\").replace(/"/g, '\\"').replace(/\n/g, "\\n")}"`;
   return `${Object.entries(entries)
     .map(([key, value]) => `${quote(key)} = ${quote(value)};`)
     .join("\n")}\n`;
 }
 
-function configureAndroid(root: string, settings: ShellSettings, appId: string, values: Record<string, string>) {
+function configureAndroid(
+  root: string,
+  settings: ShellSettings,
+  appId: string,
+  values: Record<string, string>,
+) {
   const shell = path.join(root, "android");
   copyOverlay(path.join(root, "native/android"), shell, values);
-  ignore(path.join(shell, ".gitignore"), ["app/google-services.json", "app/src/main/res/raw/trusted_certificates.pem"]);
+  ignore(path.join(shell, ".gitignore"), [
+    "app/google-services.json",
+    "app/src/main/res/raw/trusted_certificates.pem",
+  ]);
   if (settings.googleServicesJson !== undefined) {
-    write(path.join(shell, "app/google-services.json"), checkedGoogleServicesJson(settings.googleServicesJson, appId));
+    write(
+      path.join(shell, "app/google-services.json"),
+      checkedGoogleServicesJson(settings.googleServicesJson, appId),
+    );
   }
 }
 
@@ -197,7 +214,8 @@ function configureXcodeProject(file: string): void {
   project.updateBuildProperty("CODE_SIGN_ENTITLEMENTS", "App/App.entitlements", undefined, "App");
   if (!project.hasFile("App.entitlements")) project.addFile("App.entitlements", appGroup);
   // Written from the build setting before a build; the build stops without it.
-  if (!project.hasFile("GoogleService-Info.plist")) project.addResourceFile("GoogleService-Info.plist", {}, appGroup);
+  if (!project.hasFile("GoogleService-Info.plist"))
+    project.addResourceFile("GoogleService-Info.plist", {}, appGroup);
   let strings = project.findPBXVariantGroupKey({ name: "InfoPlist.strings" });
   if (strings === undefined) {
     strings = project.pbxCreateVariantGroup("InfoPlist.strings");
@@ -218,9 +236,15 @@ function configureXcodeProject(file: string): void {
 export function tidyProjectText(projectText: string): string {
   return projectText
     .replace(/ \w+ = undefined;/g, "")
-    .replace(/(\/\* App\.entitlements \*\/ = \{[^}]*lastKnownFileType = )unknown;/, "$1text.plist.entitlements;")
+    .replace(
+      /(\/\* App\.entitlements \*\/ = \{[^}]*lastKnownFileType = )unknown;/,
+      "$1text.plist.entitlements;",
+    )
     .replace(/ in undefined \*\//g, " in Resources */")
-    .replace(/(Last(?:SwiftUpdate|Upgrade)Check = )(\d{3});/g, (_, key: string, digits: string) => `${key}0${digits};`);
+    .replace(
+      /(Last(?:SwiftUpdate|Upgrade)Check = )(\d{3});/g,
+      (_, key: string, digits: string) => `${key}0${digits};`,
+    );
 }
 
 /** Sentry's native layer as a local pod: the package ships a Swift package only, and the shell uses CocoaPods. */
@@ -228,8 +252,11 @@ function configureSentryPod(root: string, shell: string): void {
   const sentry = path.join(root, "node_modules/@sentry/capacitor");
   const version = (JSON.parse(readFileSync(path.join(sentry, "package.json"), "utf8")) as { version: string })
     .version;
-  const cocoa = /sentry-cocoa"\s*,\s*exact:\s*"([^"]+)"/.exec(readFileSync(path.join(sentry, "Package.swift"), "utf8"))?.[1];
-  if (cocoa === undefined) throw new Error("@sentry/capacitor's Package.swift names no exact sentry-cocoa version");
+  const cocoa = /sentry-cocoa"\s*,\s*exact:\s*"([^"]+)"/.exec(
+    readFileSync(path.join(sentry, "Package.swift"), "utf8"),
+  )?.[1];
+  if (cocoa === undefined)
+    throw new Error("@sentry/capacitor's Package.swift names no exact sentry-cocoa version");
   const pod = path.join(shell, "App/SentryCapacitor");
   const sources = path.join(sentry, "ios/Sources/SentryCapacitorPlugin");
   for (const file of readdirSync(sources).filter((name) => name.endsWith(".swift"))) {
@@ -262,8 +289,12 @@ end
     `  pod 'Sentry/HybridSDK', :git => 'https://github.com/getsentry/sentry-cocoa.git', :tag => '${cocoa}'`,
     "  # shell pods: end",
   ].join("\n");
-  const current = readFileSync(podfile, "utf8").replace(/\n {2}# shell pods: begin[\s\S]*?# shell pods: end/, "");
-  if (!/\n {2}capacitor_pods\n/.test(current)) throw new Error(`${podfile} has no capacitor_pods in its App target`);
+  const current = readFileSync(podfile, "utf8").replace(
+    /\n {2}# shell pods: begin[\s\S]*?# shell pods: end/,
+    "",
+  );
+  if (!/\n {2}capacitor_pods\n/.test(current))
+    throw new Error(`${podfile} has no capacitor_pods in its App target`);
   write(podfile, current.replace(/\n {2}capacitor_pods\n/, `\n  capacitor_pods\n${block}\n`));
 }
 
@@ -272,7 +303,10 @@ function configureIos(root: string, settings: ShellSettings, appId: string, valu
   copyOverlay(path.join(root, "native/ios"), shell, values);
   configureInfoPlist(path.join(shell, "App/App/Info.plist"));
   for (const language of shellLanguages) {
-    write(path.join(shell, `App/App/${language}.lproj/InfoPlist.strings`), stringsFile(usageDescriptions(language)));
+    write(
+      path.join(shell, `App/App/${language}.lproj/InfoPlist.strings`),
+      stringsFile(usageDescriptions(language)),
+    );
   }
   configureXcodeProject(path.join(shell, "App/App.xcodeproj/project.pbxproj"));
   configureSentryPod(root, shell);

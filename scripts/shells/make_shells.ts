@@ -1,6 +1,8 @@
 // Makes the Android and iOS shells: adds the Capacitor projects that are missing, syncs the web build and the
 // plugins into both, and writes the application's native pieces into them (configure_shells.ts). Run it again
 // after a change of plugins, of native/ or of the build settings: `npm run shells`.
+
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,7 +10,6 @@ import { loadEnv } from "vite";
 import config from "../../capacitor.config";
 import { cap } from "./capacitor_cli.mjs";
 import { configureShells, readShellSettings, ShellSettingError } from "./configure_shells";
-import { spawnSync } from "node:child_process";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
