@@ -7,7 +7,7 @@ import { HuaweiNotificationProvider } from "./huawei_notification_provider";
 import { huaweiServicesAvailable, huaweiServicesMissing } from "./huawei_push_kit";
 import { PushTokenRegistrar } from "./push_token_registrar";
 
-type Listener = (event: { token?: unknown; message?: string }) => void;
+type Listener = (event: { token?: unknown; message?: unknown }) => void;
 
 /** The Android shell's plugin as the native bridge exposes it: events reach the listeners added for them. */
 class FakeHuaweiBridge implements HuaweiPushKitPlugin {
@@ -23,7 +23,10 @@ class FakeHuaweiBridge implements HuaweiPushKitPlugin {
     this.tokenRequests.push(options.appId);
   }
 
-  async addListener(event: string, listener: Listener): Promise<{ remove(): Promise<void> }> {
+  async addListener(
+    event: "tokenReceived" | "tokenError",
+    listener: Listener,
+  ): Promise<{ remove(): Promise<void> }> {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
     return {
       remove: async () => {

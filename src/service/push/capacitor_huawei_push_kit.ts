@@ -9,11 +9,11 @@ export interface HuaweiPushKitPlugin {
   getToken(options: { appId: string }): Promise<void>;
   addListener(
     event: "tokenReceived",
-    listener: (event: { token: string }) => void,
+    listener: (event: { token?: unknown }) => void,
   ): Promise<{ remove(): Promise<void> }>;
   addListener(
     event: "tokenError",
-    listener: (event: { message?: string }) => void,
+    listener: (event: { message?: unknown }) => void,
   ): Promise<{ remove(): Promise<void> }>;
 }
 
@@ -43,7 +43,9 @@ export class CapacitorHuaweiPushKit implements HuaweiPushKit {
       else onError(new AppError("Push Kit gave a token that is not a text"));
     });
     const errors = await this.plugin.addListener("tokenError", (event) =>
-      onError(new AppError(event.message ?? "Push Kit could not give a token")),
+      onError(
+        new AppError(typeof event.message === "string" ? event.message : "Push Kit could not give a token"),
+      ),
     );
     return {
       cancel: async () => {
