@@ -405,4 +405,13 @@ describe("one facility", () => {
     const paths = (await dev.requests()).map((request) => request.path);
     expect(paths).toEqual(["api/supplier/..%2Fholder%2F2.0.0%2Fdetails"]);
   });
+
+  it.each(["", ".", ".."])(
+    "refuses the id %j, which would leave the facility's path, before asking",
+    async (id) => {
+      const searcher = new ServerMapSupplierSearcher(mapClientOf(dev));
+      await expect(searcher.getSupplierById(id)).rejects.toThrow(`Not a facility id: "${id}"`);
+      expect(await dev.requests()).toEqual([]);
+    },
+  );
 });
