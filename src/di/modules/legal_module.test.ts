@@ -78,8 +78,9 @@ describe("the legal documents against the development server", () => {
 
     bloc.add(new NeedMinimumRequiredDocuments("RU"));
     await fake.advance(6000);
-    expect(reporter.errors.map((error) => (error as ErrorDuringRetry).retryNumber)).toEqual([0, 1, 2]);
-    expect(bloc.state.minimumRequiredDocuments.error).toBeInstanceOf(ErrorDuringRetry);
+    // Retried every 3 s, reported once.
+    expect(reporter.errors.map((error) => (error as ErrorDuringRetry).retryNumber)).toEqual([0]);
+    expect((bloc.state.minimumRequiredDocuments.error as ErrorDuringRetry).retryNumber).toBe(2);
 
     await repository.getMinimumRequiredDocuments();
     expect(requestsTo("privacy-policies")).toBe(1);
