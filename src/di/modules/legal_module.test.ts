@@ -14,7 +14,7 @@ import { Snapshot } from "../../core/snapshot";
 import { legalDocumentsRepositoryToken } from "../../domain/legal/legal_documents_repository";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import type { AppError } from "../../errors/app_error";
-import { ErrorDuringRetry, NoAllLegalDocumentsError } from "../../errors/errors";
+import { type ErrorDuringRetry, NoAllLegalDocumentsError } from "../../errors/errors";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
 import { ServiceLocator } from "../../platform/service_locator";
