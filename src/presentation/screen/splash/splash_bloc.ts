@@ -50,7 +50,7 @@ export const splashPauseMs = 2000;
  * next report of the server after the start is handled as it is. It keeps the last state it saw, so that the
  * splash can tell why the holder was carried nowhere.
  */
-export class ColdStartStateMapper extends StateMapper {
+class ColdStartStateMapper extends StateMapper {
   lastSeen: State | undefined;
 
   constructor() {
@@ -70,10 +70,6 @@ export class ColdStartStateMapper extends StateMapper {
     this.lastSeen = state;
     return super.process(state);
   }
-}
-
-export function coldStartStateMapper(): ColdStartStateMapper {
-  return new ColdStartStateMapper();
 }
 
 /** The first screen: support information, the upgrade check, push set-up, then the holder's first screen. */
@@ -124,7 +120,7 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
       await this.router.pushAll([routeInfo("ProfileRoute"), routeInfo("EditProfileRoute")]);
       return;
     }
-    const mapper = coldStartStateMapper();
+    const mapper = new ColdStartStateMapper();
     this.deps.stateHandler.insertProcessorBeforeAll(mapper);
     try {
       await this.deps.stateHandler.fetchAndHandleState();
