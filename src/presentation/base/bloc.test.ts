@@ -5,6 +5,7 @@ import { RecordingErrorReporter } from "../../../test/fakes/recording_error_repo
 import { ConnectivityStatus } from "../../domain/connectivity/connectivity_status";
 import { HttpError, UnknownError } from "../../errors/errors";
 import { lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+import { Completion } from "../../platform/completion";
 import { flushMicrotasks } from "../../platform/fake_clock";
 import { HttpTimeoutError } from "../../service/http/http_timeout_error";
 import type { RetryFlagEvent } from "../../service/http/second_try_interceptor";
@@ -172,6 +173,23 @@ describe("launchPayload", () => {
     });
     await expect(launched).rejects.toThrow("callback failed");
     expect(tiles.at(-1)?.isLoading).toBe(false);
+  });
+
+  it("stays loading until the last of overlapping actions ends, whichever ends first", async () => {
+    const { bloc, tiles } = setUp();
+    const first = new Completion();
+    const second = new Completion();
+    const running = [
+      bloc.launchPayload(() => first.promise),
+      bloc.launchPayload(() => second.promise, { showErrorDialog: false }),
+      bloc.launchPayload(async () => "quiet", { showLoading: false }),
+    ];
+    second.complete();
+    await flushMicrotasks();
+    expect(tiles.at(-1)?.isLoading).toBe(true);
+    first.complete();
+    await Promise.all(running);
+    expect(tiles.map((tile) => tile.isLoading)).toEqual([true, true, true, false]);
   });
 });
 
