@@ -36,15 +36,12 @@ public class AppMetricaPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("An error report needs a message")
             return
         }
-        let details = PluginErrorDetails(
-            exceptionClass: call.getString("exceptionClass"),
-            message: call.getString("errorMessage"),
-            backtrace: stackTrace(of: call.getArray("frames", JSObject.self) ?? []),
-            platform: "cordova",
-            virtualMachineVersion: nil,
-            pluginEnvironment: nil
-        )
-        AppMetricaCrashes.crashes().pluginExtension.reportError(details, message: message, onFailure: nil)
+        let details = PluginErrorDetails()
+        details.exceptionClass = call.getString("exceptionClass")
+        details.message = call.getString("errorMessage")
+        details.backtrace = stackTrace(of: call.getArray("frames", JSObject.self) ?? [])
+        details.platform = "cordova"
+        AppMetricaCrashes.crashes().pluginExtension().reportError(details, message: message, onFailure: nil)
         call.resolve()
     }
 
@@ -76,8 +73,8 @@ public class AppMetricaPlugin: CAPPlugin, CAPBridgedPlugin {
             let element = StackTraceElement()
             element.methodName = frame["methodName"] as? String
             element.fileName = frame["fileName"] as? String
-            element.line = (frame["line"] as? NSNumber)?.intValue ?? 0
-            element.column = (frame["column"] as? NSNumber)?.intValue ?? 0
+            element.line = frame["line"] as? NSNumber
+            element.column = frame["column"] as? NSNumber
             return element
         }
     }
