@@ -2,6 +2,7 @@
 // native/android and native/ios, with the brand's hosts put in, the usage texts of the permissions in the seven
 // languages, the push entitlement, the Firebase files of the build, and Sentry's native layer for CocoaPods.
 // Every step can run again: it writes the same files and adds nothing twice.
+import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import plist, { type PlistValue } from "plist";
@@ -209,6 +210,16 @@ function configureInfoPlist(file: string): void {
 
 function configureXcodeProject(file: string): void {
   const project = xcode.project(file).parseSync();
+  // The same entries get the same ids each time the shell is made anew, so that a remade project shows no change.
+  const taken = new Set(readFileSync(file, "utf8").match(/\b[0-9A-F]{24}\b/g) ?? []);
+  let next = 0;
+  project.generateUuid = () => {
+    let id: string;
+    do id = createHash("sha1").update(`quorbel shell ${next++}`).digest("hex").slice(0, 24).toUpperCase();
+    while (taken.has(id));
+    taken.add(id);
+    return id;
+  };
   const appGroup = project.findPBXGroupKey({ path: "App" });
   if (appGroup === undefined) throw new Error(`${file} has no App group`);
   project.updateBuildProperty("CODE_SIGN_ENTITLEMENTS", "App/App.entitlements", undefined, "App");

@@ -25,7 +25,7 @@ declare module "xcode" {
     addResourceFile(path: string, options: Record<string, unknown>, groupKey?: string): unknown;
     addFile(path: string, groupKey: string, options?: Record<string, unknown>): unknown;
     addKnownRegion(name: string): void;
-    generateUuid(): string;
+    generateUuid: () => string;
     updateBuildProperty(name: string, value: string, build: string | undefined, targetName: string): void;
     getBuildProperty(name: string, build: string | undefined, targetName: string): unknown;
   }
