@@ -70,3 +70,59 @@ export async function openSupplierLinkOverHome(page: Page, dev: { url: string; l
   await expect(stackPages(page)).toHaveCount(2);
   return top;
 }
+
+export interface SafeAreaInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** The insets of a phone with a notch and a home indicator, in portrait. */
+export const notchedPhoneInsets: SafeAreaInsets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+/** Gives the page's `env(safe-area-inset-*)` the insets of a phone, as its system would. */
+export async function emulateSafeAreaInsets(page: Page, insets: SafeAreaInsets): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setSafeAreaInsetsOverride", { insets });
+}
+
+/**
+ * What the page on top draws outside the safe area: every text, picture and control, named with its text. Boxes
+ * that only reach into the insets with their background (bars, cards) are not content.
+ */
+export async function contentOutsideSafeArea(page: Page, insets: SafeAreaInsets): Promise<string[]> {
+  return visiblePage(page).evaluate((root, safe) => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const outside = (box: DOMRect) =>
+      box.width > 0 &&
+      box.height > 0 &&
+      (box.top < safe.top - 0.5 ||
+        box.left < safe.left - 0.5 ||
+        box.bottom > height - safe.bottom + 0.5 ||
+        box.right > width - safe.right + 0.5);
+    const shown = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.visibility !== "hidden" && style.display !== "none" && Number(style.opacity) > 0;
+    };
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.textContent ?? element.getAttribute("aria-label") ?? "").trim().slice(0, 40)}"`;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (node.textContent?.trim() === "" || parent === null || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if ([...range.getClientRects()].some(outside)) found.push(`text ${name(parent)}`);
+    }
+    const controls = root.querySelectorAll(
+      "img, [role=img], svg, button, input, a, ion-checkbox, ion-button",
+    );
+    for (const control of controls) {
+      if (shown(control) && outside(control.getBoundingClientRect())) found.push(name(control));
+    }
+    return found;
+  }, insets);
+}

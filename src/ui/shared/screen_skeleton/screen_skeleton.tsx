@@ -57,6 +57,22 @@ export function useSheetHost(): HTMLElement | null {
   return useContext(SheetHostContext);
 }
 
+/**
+ * The body keeps its content inside the safe area: the sides always, the top unless the app bar covers it, the
+ * bottom unless the tab bar does. A body behind the app bar starts at the top edge, below the bar only with
+ * `useSafeArea`.
+ */
+function bodyClasses(hasAppBar: boolean, hasBottomBar: boolean, behindAppBar: boolean, useSafeArea: boolean) {
+  const classes = ["screen-skeleton__body"];
+  if (hasAppBar) {
+    if (!behindAppBar) classes.push("screen-skeleton__body--below-app-bar");
+    else if (useSafeArea) classes.push("screen-skeleton__body--behind-app-bar");
+    else classes.push("screen-skeleton__body--to-top-edge");
+  }
+  if (hasBottomBar) classes.push("screen-skeleton__body--above-bottom-bar");
+  return classes.join(" ");
+}
+
 /** The frame of every newer screen: app bar, body, bottom bar, connection bar, banners and the shared dialogs. */
 export function ScreenSkeleton({
   appBar,
@@ -132,7 +148,9 @@ export function ScreenSkeleton({
       style={{ backgroundColor: background.toCss() }}
     >
       {appBar !== undefined && <div className="screen-skeleton__app-bar">{appBar}</div>}
-      <main className={`screen-skeleton__body${useSafeArea ? " screen-skeleton__body--safe-area" : ""}`}>
+      <main
+        className={bodyClasses(appBar !== undefined, showsBottomBar, extendBodyBehindAppBar, useSafeArea)}
+      >
         {body}
         {floatingButton !== undefined && (
           <div className={`screen-skeleton__fab screen-skeleton__fab--${floatingButtonLocation}`}>
