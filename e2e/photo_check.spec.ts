@@ -252,3 +252,123 @@ test.describe("the photo check", () => {
     await expect(page.getByTestId("updateProfilePictureSheet")).toBeVisible({ timeout: 15_000 });
   });
 });
+
+interface ScreenBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: string;
+  readonly behind: string;
+}
+
+/** Where home's screen is drawn inside its sheet host, its corners, and the colour behind it. */
+async function homeScreenBox(page: Page): Promise<ScreenBox> {
+  return visiblePage(page)
+    .getByTestId("sheet-host-screen")
+    .evaluate((screen) => {
+      const box = screen.getBoundingClientRect();
+      const host = screen.parentElement as HTMLElement;
+      return {
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+        radius: getComputedStyle(screen).borderTopLeftRadius,
+        behind: getComputedStyle(host).backgroundColor,
+      };
+    });
+}
+
+test.describe("the photo-check sheet over home", () => {
+  test("pushes home back on black with rounded corners while it is open; home is square and whole otherwise", async ({
+    page,
+    dev,
+    request,
+  }) => {
+    const pressBack = await hardwareBackButton(page);
+    const { sheet } = await openWithPhotoCheck(page, dev, request);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    await expect
+      .poll(async () => {
+        const box = await homeScreenBox(page);
+        return box.width < viewport.width && box.y >= 10 && box.x > 0;
+      })
+      .toBe(true);
+    const pushed = await homeScreenBox(page);
+    expect(pushed.radius).toBe("12px");
+    expect(pushed.behind).toBe("rgb(0, 0, 0)");
+    expect(pushed.width).toBeCloseTo(viewport.width * 0.92, 0);
+
+    await pressBack();
+    await expect(sheet).toBeHidden();
+    await expect
+      .poll(async () => {
+        const box = await homeScreenBox(page);
+        return [box.x, box.y, box.width, box.height, box.radius];
+      })
+      .toEqual([0, 0, viewport.width, viewport.height, "0px"]);
+  });
+
+  test("home without a photo check draws its corners square", async ({ page, dev }) => {
+    await storeAccessToken(page, await dev.login());
+    await page.goto(dev.url);
+    await expect(visiblePage(page)).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+    const box = await homeScreenBox(page);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    expect([box.x, box.y, box.width, box.height, box.radius]).toEqual([
+      0,
+      0,
+      viewport.width,
+      viewport.height,
+      "0px",
+    ]);
+    const host = await visiblePage(page)
+      .getByTestId("sheet-host")
+      .evaluate((element) => getComputedStyle(element).borderTopLeftRadius);
+    expect(host).toBe("0px");
+  });
+
+  test("its button reads Add Photo as written, in a 48 px high button", async ({ page, dev, request }) => {
+    await openWithPhotoCheck(page, dev, request);
+    const button = page.getByTestId("filledUploadProfileImageButton");
+    await expect(button).toHaveText("Add Photo", { useInnerText: true });
+    expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  });
+});
+
+test.describe("the photo-check sheet on a short screen in Armenian", () => {
+  test.use({ locale: "hy-AM", viewport: { width: 412, height: 664 } });
+
+  test("fits the screen, shows that its points scroll, and brings the third point whole into view", async ({
+    page,
+    dev,
+    request,
+  }) => {
+    const { sheet } = await openWithPhotoCheck(page, dev, request);
+    await expect(page.getByTestId("filledUploadProfileImageButton")).toHaveText("Ավելացնել լուսանկար", {
+      useInnerText: true,
+    });
+    const sheetBox = await sheet.boundingBox();
+    expect(sheetBox).not.toBeNull();
+    expect((sheetBox?.y ?? 0) + (sheetBox?.height ?? 0)).toBeLessThanOrEqual(664);
+    expect(sheetBox?.y ?? 0).toBeGreaterThanOrEqual(0);
+
+    const upper = page.getByTestId("updateProfilePictureSheet-upper");
+    const lower = page.getByTestId("updateProfilePictureSheet-lower");
+    expect(await upper.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await expect(lower).toHaveAttribute("data-more-below", "true");
+    await expect
+      .poll(() => lower.evaluate((element) => getComputedStyle(element).boxShadow))
+      .not.toBe("none");
+
+    await upper.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(lower).not.toHaveAttribute("data-more-below");
+    const third = upper.getByText("Երբեմն", { exact: false });
+    const [thirdBox, upperBox] = [await third.boundingBox(), await upper.boundingBox()];
+    expect(thirdBox).not.toBeNull();
+    expect((thirdBox?.y ?? 0) + (thirdBox?.height ?? 0)).toBeLessThanOrEqual(
+      (upperBox?.y ?? 0) + (upperBox?.height ?? 0),
+    );
+  });
+});

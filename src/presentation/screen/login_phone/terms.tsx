@@ -42,29 +42,41 @@ export function Terms({ state, legalBloc, agreementPrefix, onLink }: TermsProps)
     legalBloc.add(ticked ? new AcceptLegalDocument(document) : new DeclineLegalDocument(document));
   return (
     <ul className="login-phone__terms" data-testid="terms">
-      {(minimum.value ?? []).map((document) => (
-        <li key={document.id} className="login-phone__term">
-          <PlatformSingleCheckbox
-            value={state.isAccepted(document)}
-            onChanged={(ticked) => onSwitch(document, ticked)}
-            label={document.title}
-            testId="loginCheckbox"
-          />
-          <span style={textStyleCss(theme.textTheme.bodyMedium)}>
-            {agreementPrefix}
-            <a
-              href={openableLink(document.url)}
-              style={textStyleCss(link.style)}
-              onClick={(event) => {
-                event.preventDefault();
-                onLink(document.url);
-              }}
+      {(minimum.value ?? []).map((document) => {
+        const accepted = state.isAccepted(document);
+        return (
+          <li key={document.id} className="login-phone__term">
+            <PlatformSingleCheckbox
+              value={accepted}
+              onChanged={(ticked) => onSwitch(document, ticked)}
+              label={document.title}
+              testId="loginCheckbox"
+            />
+            {/* A tap on the words ticks the box beside them; the box itself is the control for the keyboard. */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the check box beside it takes the keys */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: it widens the check box's tap area */}
+            <span
+              className="login-phone__term-text"
+              style={textStyleCss(theme.textTheme.bodyMedium)}
+              onClick={() => onSwitch(document, !accepted)}
+              data-testid="loginTermText"
             >
-              {document.title}
-            </a>
-          </span>
-        </li>
-      ))}
+              {agreementPrefix}
+              <a
+                href={openableLink(document.url)}
+                style={textStyleCss(link.style)}
+                onClick={(event) => {
+                  event.preventDefault();
+                  event.stopPropagation();
+                  onLink(document.url);
+                }}
+              >
+                {document.title}
+              </a>
+            </span>
+          </li>
+        );
+      })}
     </ul>
   );
 }

@@ -7,6 +7,7 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { authPrefsToken } from "../../../data/pref/auth_prefs";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
@@ -25,6 +26,7 @@ import type { DefaultAppBarProps } from "./default_app_bar";
 import type { DefaultBottomNavigationBarProps } from "./default_bottom_navigation_bar";
 import { screenProcessingAntiFraudManagerToken, screenSkeletonManagerToken } from "./screen_frame_registry";
 import { ScreenSkeletonState } from "./screen_skeleton_state";
+import { SheetHost } from "./sheet_host";
 import "./screen_skeleton.css";
 
 /** Where the floating button sits over the body. */
@@ -50,10 +52,10 @@ export interface ScreenSkeletonProps {
 /** Ahead of Ionic's overlays (100), so that every press of the system back button is seen first. */
 const backButtonReportPriority = 101;
 
-const SheetHostContext = createContext<HTMLElement | null>(null);
+const SheetHostContext = createContext<SheetHost | undefined>(undefined);
 
-/** The element of the nearest sheet host frame, to present sheets that push it back; none outside one. */
-export function useSheetHost(): HTMLElement | null {
+/** The nearest frame's sheet host, for sheets that push it back while they are open; none outside one. */
+export function useSheetHost(): SheetHost | undefined {
   return useContext(SheetHostContext);
 }
 
@@ -95,7 +97,13 @@ export function ScreenSkeleton({
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
   const frame = useRef<ScreenSkeletonState | undefined>(undefined);
-  const [sheetHost, setSheetHost] = useState<HTMLElement | null>(null);
+  const [ownSheetHost] = useState(() => new SheetHost());
+  const sheetHost = wrapInSheetScaffold ? ownSheetHost : undefined;
+  const pushedBack = useSyncExternalStore(
+    (onChange) => ownSheetHost.subscribe(onChange),
+    () => ownSheetHost.isPushedBack,
+    () => false,
+  );
 
   useEffect(() => {
     const state = new ScreenSkeletonState(listensToAntiFraud, {
@@ -113,10 +121,11 @@ export function ScreenSkeleton({
         ? {
             antiFraud: {
               states: locator.get(antiFraudStatesToken),
-              showSheet: () => locator.get(showAntiFraudBottomSheetToken)(),
+              showSheet: (host) => locator.get(showAntiFraudBottomSheetToken)(host),
             },
           }
         : {}),
+      ...(sheetHost === undefined ? {} : { sheetHost }),
     });
     frame.current = state;
     const end = state.start();
@@ -124,7 +133,7 @@ export function ScreenSkeleton({
       end();
       if (frame.current === state) frame.current = undefined;
     };
-  }, [listensToAntiFraud, antiFraudManager, skeletonManager, reporter]);
+  }, [listensToAntiFraud, antiFraudManager, skeletonManager, reporter, sheetHost]);
 
   useEffect(() => {
     const onBackButton = (event: Event) => {
@@ -175,9 +184,14 @@ export function ScreenSkeleton({
 
   return (
     <div className="screen-skeleton" data-testid="screen-skeleton">
-      {wrapInSheetScaffold ? (
-        <div className="screen-skeleton__sheet-host" ref={setSheetHost}>
-          <SheetHostContext value={sheetHost}>{frameContent}</SheetHostContext>
+      {sheetHost !== undefined ? (
+        <div
+          className={`screen-skeleton__sheet-host${pushedBack ? " screen-skeleton__sheet-host--pushed-back" : ""}`}
+          data-testid="sheet-host"
+        >
+          <div className="screen-skeleton__sheet-host-screen" data-testid="sheet-host-screen">
+            <SheetHostContext value={sheetHost}>{frameContent}</SheetHostContext>
+          </div>
         </div>
       ) : (
         frameContent
