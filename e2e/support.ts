@@ -126,3 +126,10 @@ export async function contentOutsideSafeArea(page: Page, insets: SafeAreaInsets)
     return found;
   }, insets);
 }
+
+/** Runs the page in the look of a shell's platform as Capacitor names it ("ios", "android"); call before it loads. */
+export async function emulateShellPlatform(page: Page, platform: string): Promise<void> {
+  await page.addInitScript((name) => {
+    (globalThis as { __QUORBEL_TEST_PLATFORM__?: string }).__QUORBEL_TEST_PLATFORM__ = name;
+  }, platform);
+}
