@@ -4,7 +4,7 @@ import type { LegalState } from "../../../bloc/legal/legal_state";
 import type { LegalDocument } from "../../../domain/legal/legal_document";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { openableLink } from "../../utils/components/info/link_policy";
-import { PlatformCircularProgress } from "../../utils/components/platform/platform_circular_progress";
+import { AdaptiveProgressIndicator } from "../../utils/components/platform/adaptive_progress_indicator";
 import { PlatformSingleCheckbox } from "../../utils/components/platform/platform_single_checkbox";
 import { textStyleCss } from "../../utils/theme/text_style";
 import { useAppTheme, useThemeExtension } from "../../utils/theme/theme_context";
@@ -14,7 +14,7 @@ function LoadingDocument({ text, testId }: { readonly text: string; readonly tes
   const theme = useAppTheme();
   return (
     <div className="login-phone__loading-document" data-testid={testId}>
-      <PlatformCircularProgress isLoading={true} />
+      <AdaptiveProgressIndicator />
       <span style={textStyleCss(theme.textTheme.bodyMedium)}>{text}</span>
     </div>
   );

@@ -154,7 +154,7 @@ export function ScreenSkeleton({
   const scaffold = (
     <div
       className={`screen-skeleton__scaffold${extendBodyBehindAppBar ? " screen-skeleton__scaffold--extended" : ""}`}
-      style={{ backgroundColor: background.toCss() }}
+      style={{ backgroundColor: background.toCss(), ["--screen-background" as string]: background.toCss() }}
     >
       {appBar !== undefined && <div className="screen-skeleton__app-bar">{appBar}</div>}
       <main
