@@ -230,6 +230,16 @@ test.describe("HtmlInfo", () => {
     ],
     ["MathML", '<math><mi xlink:href="javascript:alert(1)">x</mi></math>', ""],
     [
+      "a video that plays by itself",
+      '<video src="clip.mp4" autoplay muted loop controls></video>',
+      '<video src="clip.mp4" muted="" loop="" controls=""></video>',
+    ],
+    [
+      "an audio that plays by itself",
+      '<audio src="a.mp3" autoplay="autoplay"></audio>',
+      '<audio src="a.mp3"></audio>',
+    ],
+    [
       "plain markup",
       "<p>Bring <b>shoes</b></p><ul><li>Lockers</li></ul>",
       "<p>Bring <b>shoes</b></p><ul><li>Lockers</li></ul>",
@@ -250,7 +260,7 @@ test.describe("HtmlInfo", () => {
       const result = results[index] ?? "";
       expect
         .soft(result, name)
-        .not.toMatch(/<script|onerror|onclick|javascript:|<iframe|<form|<style|style=/i);
+        .not.toMatch(/<script|onerror|onclick|javascript:|<iframe|<form|<style|style=|autoplay/i);
       if (name !== "a script hidden in a noscript title") expect.soft(result, name).toBe(expected);
     }
   });

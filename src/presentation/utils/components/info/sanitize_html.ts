@@ -27,7 +27,8 @@ export type HtmlSanitizer = (html: string) => string;
 
 /**
  * Makes the sanitiser of HTML that comes from the server: no scripts, styles, frames, forms or event handlers, no
- * SVG or MathML, and links only to the schemes of `openableLink` (the others lose their address and stay as text).
+ * SVG or MathML, no media that plays by itself, and links only to the schemes of `openableLink` (the others lose
+ * their address and stay as text).
  */
 export function createServerHtmlSanitizer(windowLike: WindowLike = window): HtmlSanitizer {
   const purify = createDOMPurify(windowLike);
@@ -44,7 +45,8 @@ export function createServerHtmlSanitizer(windowLike: WindowLike = window): Html
     purify.sanitize(html, {
       USE_PROFILES: { html: true },
       FORBID_TAGS: forbiddenTags,
-      FORBID_ATTR: ["style", "target", "formaction", "srcdoc"],
+      // Media plays only when the holder starts it.
+      FORBID_ATTR: ["style", "target", "formaction", "srcdoc", "autoplay"],
     });
 }
 
