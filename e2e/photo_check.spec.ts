@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { type DevServerControl, expect, test } from "./fixtures";
-import { hardwareBackButton, storeAccessToken, visiblePage } from "./support";
+import { hardwareBackButton, openWithPhotoCheck, storeAccessToken, takePhoto, visiblePage } from "./support";
 
 const photosPath = "api/holder/2.0.0/photos";
 const resultPath = "api/holder/2.0.0/visit/anti_fraud_setup";
@@ -25,36 +25,6 @@ async function photoCheckCalls(dev: DevServerControl): Promise<LoggedCall[]> {
 
 const posts = (calls: readonly LoggedCall[]) =>
   calls.filter((call) => call.method === "POST").map((call) => `${call.path} ${call.status}`);
-
-/**
- * A logged-in holder whom the server asks for the photo check opens the application; the home screen's start-up
- * fetches the state and the sheet opens over it. The page's camera is Chromium's generated one.
- */
-async function openWithPhotoCheck(page: Page, dev: DevServerControl, request: APIRequestContext) {
-  await page.context().grantPermissions(["camera"]);
-  const token = await dev.login();
-  await storeAccessToken(page, token);
-  const required = await request.post(`${dev.url}__dev/require`, { data: { check: "photo" } });
-  expect(required.ok()).toBe(true);
-  await page.goto(dev.url);
-  const sheet = page.getByTestId("updateProfilePictureSheet");
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  return { token, sheet };
-}
-
-/** Presses "Add Photo", takes a picture with the camera view and uses it; gives the picture's bytes. */
-async function takePhoto(page: Page): Promise<Buffer> {
-  await page.getByTestId("filledUploadProfileImageButton").click();
-  const camera = page.locator("pwa-camera");
-  await camera.locator(".shutter").click();
-  const bytes = await camera.locator(".accept-image").evaluate(async (element) => {
-    const url = /url\("(.*)"\)/.exec((element as HTMLElement).style.backgroundImage)?.[1];
-    if (url === undefined) throw new Error("The camera shows no picture");
-    return [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
-  });
-  await camera.locator(".accept-use").click();
-  return Buffer.from(bytes);
-}
 
 /** The bytes of every photo uploaded during the test, in upload order, as the server keeps them. */
 async function uploadedPhotos(request: APIRequestContext, dev: DevServerControl, token: string) {

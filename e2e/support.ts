@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { encryptToStoredText } from "../src/data/pref/encrypt_pref_service";
 import { prefKeys } from "../src/data/pref/pref_keys";
 import { bytesToBase64 } from "../src/encrypter/base64";
+import type { DevServerControl } from "./fixtures";
 
 /** Stores the access token the way the application keeps it, before the page first loads. */
 export async function storeAccessToken(page: Page, token: string): Promise<void> {
@@ -132,4 +133,34 @@ export async function emulateShellPlatform(page: Page, platform: string): Promis
   await page.addInitScript((name) => {
     (globalThis as { __QUORBEL_TEST_PLATFORM__?: string }).__QUORBEL_TEST_PLATFORM__ = name;
   }, platform);
+}
+
+/**
+ * A logged-in holder whom the server asks for the photo check opens the application; the home screen's start-up
+ * fetches the state and the sheet opens over it. The page's camera is Chromium's generated one.
+ */
+export async function openWithPhotoCheck(page: Page, dev: DevServerControl, request: APIRequestContext) {
+  await page.context().grantPermissions(["camera"]);
+  const token = await dev.login();
+  await storeAccessToken(page, token);
+  const required = await request.post(`${dev.url}__dev/require`, { data: { check: "photo" } });
+  expect(required.ok()).toBe(true);
+  await page.goto(dev.url);
+  const sheet = page.getByTestId("updateProfilePictureSheet");
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  return { token, sheet };
+}
+
+/** Presses "Add Photo", takes a picture with the camera view and uses it; gives the picture's bytes. */
+export async function takePhoto(page: Page): Promise<Buffer> {
+  await page.getByTestId("filledUploadProfileImageButton").click();
+  const camera = page.locator("pwa-camera");
+  await camera.locator(".shutter").click();
+  const bytes = await camera.locator(".accept-image").evaluate(async (element) => {
+    const url = /url\("(.*)"\)/.exec((element as HTMLElement).style.backgroundImage)?.[1];
+    if (url === undefined) throw new Error("The camera shows no picture");
+    return [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
+  });
+  await camera.locator(".accept-use").click();
+  return Buffer.from(bytes);
 }
