@@ -3,9 +3,15 @@ import type { Locator, Page } from "@playwright/test";
 import { type DevServerControl, expect, test } from "./fixtures";
 import { postControl, storeAccessToken, visiblePage } from "./support";
 
-/** Every text on the page that reads at less than the contrast rule asks against what it is drawn on. */
+/**
+ * Every text on the page that reads at less than the contrast rule asks against what it is drawn on. The inactive
+ * badge is left out: the dark theme's design fixes it at 3.3:1 (see theme_contrast).
+ */
 async function unreadableTexts(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+  const result = await new AxeBuilder({ page })
+    .exclude(".inactive-subscription-status__card")
+    .withRules(["color-contrast"])
+    .analyze();
   return result.violations.flatMap((violation) => violation.nodes.map((node) => node.html));
 }
 
@@ -48,6 +54,31 @@ test.describe("in the dark theme", () => {
     await expect(screen.getByTestId("legal-documents-retry-loading")).toBeVisible();
     expect(await unreadableTexts(page)).toEqual([]);
   });
+
+  for (const [state, testId, badges] of [
+    ["deactivated", "contact-employer-to-login-screen", 0],
+    ["soon_access", "subscription-will-be-active-next-month-screen", 1],
+  ] as const) {
+    test(`the ${state} dead end reads throughout`, async ({ page, dev }) => {
+      const token = await dev.login();
+      // The server answers the holder's own state only to the holder's token.
+      await page.route("**/api/holder/2.0.0/state", (route) =>
+        route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }),
+      );
+      await dev.setState(state);
+      await page.goto(dev.url);
+      await expect(page.getByTestId(testId)).toBeVisible({ timeout: 15_000 });
+      expect(await unreadableTexts(page)).toEqual([]);
+      // The inactive badge is the dark theme's own red, #FF453E.
+      const badge = page.locator(".inactive-subscription-status__card");
+      await expect(badge).toHaveCount(badges);
+      for (const shown of await badge.all()) {
+        expect(await shown.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+          "rgb(255, 69, 62)",
+        );
+      }
+    });
+  }
 
   test("the login and the SMS-code screen read throughout", async ({ page, dev }) => {
     await page.goto(dev.url);
