@@ -4,6 +4,7 @@ import {
   contentOutsideSafeArea,
   emulateSafeAreaInsets,
   notchedPhoneInsets,
+  openWithPhotoCheck,
   postControl,
   storeAccessToken,
   visiblePage,
@@ -99,5 +100,17 @@ test.describe("on a phone with a notch and a home indicator", () => {
     await expectOnTop(page, "HomeRoute");
     await expect(page.getByTestId("bottom-navigation-bar")).toBeVisible();
     expect(await contentOutsideSafeArea(page, insets)).toEqual([]);
+  });
+
+  test("the photo-check sheet stays below the status bar and keeps its button above the home indicator", async ({
+    page,
+    dev,
+    request,
+  }) => {
+    const { sheet } = await openWithPhotoCheck(page, dev, request);
+    const height = page.viewportSize()?.height ?? 0;
+    const button = await page.getByTestId("filledUploadProfileImageButton").boundingBox();
+    expect((button?.y ?? 0) + (button?.height ?? 0)).toBeLessThanOrEqual(height - insets.bottom);
+    expect((await sheet.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(insets.top);
   });
 });
