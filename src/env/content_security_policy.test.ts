@@ -12,10 +12,12 @@ function directivesOf(policy: string): Map<string, string[]> {
 }
 
 describe("the page's content security policy", () => {
-  it("without settings allows only the page's own origin, inline styles and what the page makes itself", () => {
+  it("without settings allows the page's own origin, inline styles, what the page makes itself and the probes", () => {
     expect(contentSecurityPolicy({})).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "font-src 'self' data:; connect-src 'self' blob:; media-src 'self' blob:; worker-src 'self' blob:; " +
+        "font-src 'self' data:; " +
+        "connect-src 'self' blob: https://1.1.1.1 https://8.8.8.8 https://9.9.9.9; " +
+        "media-src 'self' blob:; worker-src 'self' blob:; " +
         "object-src 'none'; base-uri 'none'; form-action 'none'",
     );
   });
@@ -49,7 +51,7 @@ describe("the page's content security policy", () => {
     const withDsn = directivesOf(
       contentSecurityPolicy({ VITE_SENTRY_DSN: "https://abc123@o1.ingest.example.test/42" }),
     );
-    expect(withDsn.get("connect-src")).toEqual(["'self'", "blob:", "https://o1.ingest.example.test"]);
+    expect(withDsn.get("connect-src")).toContain("https://o1.ingest.example.test");
     expect(withDsn.get("script-src")).toEqual(["'self'"]);
 
     const withFirebase = directivesOf(

@@ -1,4 +1,10 @@
-import { type BuildEnv, BuildSettingError, readFirebaseOptions, readSentryDsn } from "./build_settings";
+import {
+  type BuildEnv,
+  BuildSettingError,
+  publicResolverProbeUrls,
+  readFirebaseOptions,
+  readSentryDsn,
+} from "./build_settings";
 
 type Directive =
   | "default-src"
@@ -74,7 +80,8 @@ function addressOrigins(env: BuildEnv): string[] {
 
 /**
  * The page's Content-Security-Policy for the build's settings: its own origin, plus the origins of the APIs, the
- * tiles and the probes, the error-reporting host of the DSN and, when Firebase is set up, Firebase's web hosts.
+ * tiles and the probes (the public resolvers when the build names none), the error-reporting host of the DSN and,
+ * when Firebase is set up, Firebase's web hosts.
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const sources = new Map<Directive, Set<string>>(
@@ -87,6 +94,14 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const servers = addressOrigins(env);
   allow("connect-src", servers);
   allow("img-src", servers);
+  // Without probe addresses of its own, the connectivity check of a build may probe the public resolvers.
+  const probes = env.VITE_CONNECTIVITY_PROBE_URLS;
+  if (typeof probes !== "string" || probes.trim() === "") {
+    allow(
+      "connect-src",
+      publicResolverProbeUrls.map((address) => new URL(address).origin),
+    );
+  }
   const dsn = readSentryDsn(env);
   if (dsn !== undefined) allow("connect-src", [new URL(dsn).origin]);
   if (readFirebaseOptions(env) !== undefined) {
