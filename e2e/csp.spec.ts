@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, galleryTest, test } from "./fixtures";
-import { openWithPhotoCheck, postControl, stackPages, takePhoto, visiblePage } from "./support";
+import {
+  openSupplierLinkOverHome,
+  openWithPhotoCheck,
+  postControl,
+  stackPages,
+  takePhoto,
+  visiblePage,
+} from "./support";
 
 /*
  * Every browser test fails when its pages had something blocked by the Content-Security-Policy (see the `page`
@@ -31,6 +38,26 @@ test.describe("the Content-Security-Policy", () => {
     expect(ran).toBe(false);
     await expect.poll(() => cspViolations.length).toBe(1);
     expect(cspViolations[0]).toMatch(/^script-src-elem blocked inline/);
+    cspViolations.length = 0;
+  });
+
+  test("stops an API request that a redirect sends to another host before it leaves the page", async ({
+    page,
+    dev,
+    cspViolations,
+  }) => {
+    const detailsPath = "api/holder/2.0.0/details";
+    const top = await openSupplierLinkOverHome(page, dev);
+    const elsewhere = new URL(dev.url);
+    elsewhere.hostname = "localhost";
+    await dev.fault({ path: detailsPath, kind: "redirect", location: `${elsewhere.origin}/${detailsPath}` });
+
+    // Home's start-up fetches the details once the holder goes back to it.
+    await top.getByTestId("app-bar-back").click();
+    await expect(page.getByText("Something went wrong")).toBeVisible({ timeout: 10_000 });
+    const details = (await dev.requests()).filter((request) => request.path === detailsPath);
+    expect(details.map((request) => request.headers.host)).toEqual([new URL(dev.url).host]);
+    expect(cspViolations).toEqual([expect.stringMatching(/^connect-src blocked /)]);
     cspViolations.length = 0;
   });
 
