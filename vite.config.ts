@@ -1,7 +1,7 @@
 import { mkdir, readdir, rename, rm } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { contentSecurityPolicy } from "./src/env/content_security_policy";
 
 /**
@@ -51,56 +51,16 @@ function sourceMapsBesideTheBuild(): Plugin {
 }
 
 /**
- * Hints, in index.html, the chunks that the start imports on demand before its first frame, with their styles, so
- * that they arrive with the first load instead of one after the other while the start waits on each. Names each
- * chunk by the path ending of the module it starts with; a build without such a chunk fails.
+ * A chunk of its own, named `name`, for the modules whose ids end in one of `roots` and every module they import
+ * that no group of a higher priority took. A group whose roots a build does not have makes no chunk.
  */
-function preloadStartChunks(moduleEndings: readonly string[]): Plugin {
-  let base = "/";
+function chunkGroup(name: string, priority: number, roots: readonly string[]): Rolldown.CodeSplittingGroup {
   return {
-    name: "preload-start-chunks",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { filename, bundle, chunk }) {
-        if (bundle === undefined || chunk === undefined || basename(filename) !== "index.html") return;
-        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
-        const byFile = new Map(chunks.map((output) => [output.fileName, output]));
-        const addStaticGraph = (file: string, into: Set<string>) => {
-          if (into.has(file)) return;
-          into.add(file);
-          for (const imported of byFile.get(file)?.imports ?? []) addStaticGraph(imported, into);
-        };
-        const firstLoad = new Set<string>();
-        addStaticGraph(chunk.fileName, firstLoad);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        for (const ending of moduleEndings) {
-          const start = chunks.find((output) =>
-            output.facadeModuleId?.replaceAll("\\", "/").endsWith(ending),
-          );
-          if (start === undefined) throw new Error(`No chunk starts with a module ending in ${ending}`);
-          const graph = new Set<string>();
-          addStaticGraph(start.fileName, graph);
-          for (const file of graph) {
-            if (firstLoad.has(file)) continue;
-            scripts.add(file);
-            for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
-          }
-        }
-        const link = (rel: string, file: string) => ({
-          tag: "link",
-          attrs: { rel, crossorigin: true, href: `${base}${file}` },
-          injectTo: "head" as const,
-        });
-        return [
-          ...[...scripts].map((file) => link("modulepreload", file)),
-          ...[...styles].map((file) => link("stylesheet", file)),
-        ];
-      },
+    name,
+    priority,
+    test: (id) => {
+      const path = id.replaceAll("\\", "/");
+      return roots.some((root) => path.endsWith(root));
     },
   };
 }
@@ -112,14 +72,6 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyMeta(contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_"))),
     sourceMapsBesideTheBuild(),
-    // The first screen, the platform services, and the web versions of the plugins that the start calls.
-    preloadStartChunks([
-      "/src/presentation/screen/splash/splash_screen.tsx",
-      "/src/di/capacitor_platform_services.ts",
-      "/@capacitor/app/dist/esm/web.js",
-      "/@capacitor/preferences/dist/esm/web.js",
-      "/@capacitor/network/dist/esm/web.js",
-    ]),
   ],
   build: {
     target: "es2022",
@@ -132,6 +84,25 @@ export default defineConfig(({ mode }) => ({
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
         ],
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the start runs before its first frame, in the chunk the page loads with the entry: the first
+            // screen, the platform services and the web versions of the plugins that the start calls.
+            chunkGroup("start", 3, [
+              "/src/main.tsx",
+              "/src/presentation/screen/splash/splash_screen.tsx",
+              "/src/di/capacitor_platform_services.ts",
+              "/@capacitor/app/dist/esm/web.js",
+              "/@capacitor/preferences/dist/esm/web.js",
+              "/@capacitor/network/dist/esm/web.js",
+            ]),
+            // The screens after the splash, loaded while it pauses: each in one chunk.
+            chunkGroup("login", 2, ["/src/presentation/screen/login_phone/login_phone_screen.tsx"]),
+            chunkGroup("home", 1, ["/src/presentation/screen/home/home_screen.tsx"]),
+          ],
+        },
       },
       ...(mode === "gallery"
         ? {

@@ -18,4 +18,6 @@ forwardCapacitorBackButton();
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("The page has no #root element");
-await AppFlavors.initApp(new QuorbelProdFlavor(), rootElement);
+// Not awaited at the top level: the start imports modules that share this module's chunk, and an import of a chunk
+// waits until the chunk has run. A failure before the error reporter runs the application ends the start.
+void AppFlavors.initApp(new QuorbelProdFlavor(), rootElement);
