@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
   type AppLocalizations,
   isSupportedAppLocale,
+  loadAppLocalizations,
   lookupAppLocalizations,
   supportedLocales,
 } from "./app_localizations";
@@ -10,6 +11,62 @@ import { AppLocalizationsEn } from "./app_localizations_en";
 const languages = ["be", "el", "en", "hy", "lt", "ru", "uk"] as const;
 const english = new AppLocalizationsEn();
 const textsOf = (language: string): AppLocalizations => lookupAppLocalizations({ languageCode: language });
+
+beforeAll(async () => {
+  for (const language of languages) await loadAppLocalizations({ languageCode: language });
+});
+
+/** The module as the start finds it: no language loaded but English. */
+async function freshTexts(): Promise<typeof import("./app_localizations")> {
+  vi.resetModules();
+  return import("./app_localizations");
+}
+
+describe("languages load on first use", () => {
+  it("a text looked up before its language has loaded is the English one, and the language's own after", async () => {
+    const texts = await freshTexts();
+    expect(texts.isAppLocalizationsLoaded({ languageCode: "ru" })).toBe(false);
+    expect(texts.lookupAppLocalizations({ languageCode: "ru" }).cancel).toBe("Cancel");
+    const russian = await texts.loadAppLocalizations({ languageCode: "ru", countryCode: "BY" });
+    expect(russian.cancel).toBe("Отмена");
+    expect(texts.isAppLocalizationsLoaded({ languageCode: "ru" })).toBe(true);
+    expect(texts.lookupAppLocalizations({ languageCode: "ru" })).toBe(russian);
+  });
+
+  it("English is there from the start, without a load", async () => {
+    const texts = await freshTexts();
+    expect(texts.isAppLocalizationsLoaded({ languageCode: "en", countryCode: "GB" })).toBe(true);
+    expect(texts.lookupAppLocalizations({ languageCode: "en" }).cancel).toBe("Cancel");
+  });
+
+  it("loads asked for at once share one set of texts", async () => {
+    const texts = await freshTexts();
+    const [first, second] = await Promise.all([
+      texts.loadAppLocalizations({ languageCode: "hy" }),
+      texts.loadAppLocalizations({ languageCode: "hy", countryCode: "AM" }),
+    ]);
+    expect(first).toBe(second);
+    expect(first.localeName).toBe("hy");
+  });
+
+  it("a language whose module could not be loaded is loaded on the next try", async () => {
+    vi.doMock("./app_localizations_be", () => {
+      throw new Error("offline");
+    });
+    const texts = await freshTexts();
+    await expect(texts.loadAppLocalizations({ languageCode: "be" })).rejects.toThrow();
+    expect(texts.lookupAppLocalizations({ languageCode: "be" }).cancel).toBe("Cancel");
+    vi.doUnmock("./app_localizations_be");
+    expect((await texts.loadAppLocalizations({ languageCode: "be" })).localeName).toBe("be");
+  });
+
+  it("the load of a language without texts fails as its lookup does", async () => {
+    const texts = await freshTexts();
+    await expect(texts.loadAppLocalizations({ languageCode: "de", countryCode: "DE" })).rejects.toThrow(
+      /failed to load unsupported locale "de_DE"/,
+    );
+  });
+});
 
 type PlaceholderKey =
   | "contactCompany"

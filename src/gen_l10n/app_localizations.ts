@@ -1,10 +1,4 @@
-import { AppLocalizationsBe } from "./app_localizations_be";
-import { AppLocalizationsEl } from "./app_localizations_el";
 import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsHy } from "./app_localizations_hy";
-import { AppLocalizationsLt } from "./app_localizations_lt";
-import { AppLocalizationsRu } from "./app_localizations_ru";
-import { AppLocalizationsUk } from "./app_localizations_uk";
 
 /**
  * Every text the holder sees, by key, in one language. Texts with a brand placeholder take
@@ -410,18 +404,24 @@ export interface AppLocale {
   readonly countryCode?: string | null | undefined;
 }
 
-const byLanguage: ReadonlyMap<string, AppLocalizations> = new Map<string, AppLocalizations>([
-  ["be", new AppLocalizationsBe()],
-  ["el", new AppLocalizationsEl()],
-  ["en", new AppLocalizationsEn()],
-  ["hy", new AppLocalizationsHy()],
-  ["lt", new AppLocalizationsLt()],
-  ["ru", new AppLocalizationsRu()],
-  ["uk", new AppLocalizationsUk()],
+/** The fallback language, in force until the locale is resolved: part of the start, the others load on first use. */
+const english = new AppLocalizationsEn();
+
+const loaders = new Map<string, () => Promise<AppLocalizations>>([
+  ["be", async () => new (await import("./app_localizations_be")).AppLocalizationsBe()],
+  ["el", async () => new (await import("./app_localizations_el")).AppLocalizationsEl()],
+  ["en", async () => english],
+  ["hy", async () => new (await import("./app_localizations_hy")).AppLocalizationsHy()],
+  ["lt", async () => new (await import("./app_localizations_lt")).AppLocalizationsLt()],
+  ["ru", async () => new (await import("./app_localizations_ru")).AppLocalizationsRu()],
+  ["uk", async () => new (await import("./app_localizations_uk")).AppLocalizationsUk()],
 ]);
 
+const loaded = new Map<string, AppLocalizations>([["en", english]]);
+const loading = new Map<string, Promise<AppLocalizations>>();
+
 /** The languages that have texts. Which of them a holder can choose is the brand's decision. */
-export const supportedLocales: readonly AppLocale[] = [...byLanguage.keys()].map((languageCode) => ({
+export const supportedLocales: readonly AppLocale[] = [...loaders.keys()].map((languageCode) => ({
   languageCode,
 }));
 
@@ -443,20 +443,56 @@ function localeText(locale: AppLocale): string {
 
 /** Whether the locale's language has texts; region and script play no part. */
 export function isSupportedAppLocale(locale: AppLocale): boolean {
-  return byLanguage.has(canonicalLanguageCode(locale.languageCode));
+  return loaders.has(canonicalLanguageCode(locale.languageCode));
+}
+
+function unsupported(locale: AppLocale): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
+      "The locale resolution should never ask for it; please report this together with the steps that led here.",
+  );
 }
 
 /**
- * The texts of the locale's language, chosen by the language code alone. A language without
- * texts is a programming error: the locale resolution falls back to English before it gets here.
+ * The texts of the locale's language, chosen by the language code alone, its module loaded on first use. A
+ * language without texts is a programming error: the locale resolution falls back to English before it gets here.
+ */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const language = canonicalLanguageCode(locale.languageCode);
+  const ready = loaded.get(language);
+  if (ready !== undefined) return Promise.resolve(ready);
+  const load = loaders.get(language);
+  if (load === undefined) return Promise.reject(unsupported(locale));
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = load().then(
+      (texts) => {
+        loaded.set(language, texts);
+        loading.delete(language);
+        return texts;
+      },
+      (error: unknown) => {
+        // A failed load (the module could not be fetched) may be tried again.
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Whether the texts of the locale's language are there to be looked up; English always is. */
+export function isAppLocalizationsLoaded(locale: AppLocale): boolean {
+  return loaded.has(canonicalLanguageCode(locale.languageCode));
+}
+
+/**
+ * The texts of the locale's language once its module has loaded (`loadAppLocalizations`); until then the English
+ * ones, the fallback. A language without texts is a programming error, as there.
  */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const localizations = byLanguage.get(canonicalLanguageCode(locale.languageCode));
-  if (localizations === undefined) {
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-        "The locale resolution should never ask for it; please report this together with the steps that led here.",
-    );
-  }
-  return localizations;
+  const language = canonicalLanguageCode(locale.languageCode);
+  if (!loaders.has(language)) throw unsupported(locale);
+  return loaded.get(language) ?? english;
 }

@@ -1,11 +1,13 @@
 import { renderToStaticMarkup } from "react-dom/server";
-import { describe, expect, it } from "vitest";
-import { lookupAppLocalizations } from "./app_localizations";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadAppLocalizations, lookupAppLocalizations } from "./app_localizations";
 import { AppLocalizationsScope, useAppLocalizations } from "./app_localizations_scope";
 
 function CancelLabel() {
   return <span>{useAppLocalizations().cancel}</span>;
 }
+
+beforeAll(() => loadAppLocalizations({ languageCode: "ru" }));
 
 describe("AppLocalizationsScope", () => {
   it("gives a component the texts of the nearest scope", () => {

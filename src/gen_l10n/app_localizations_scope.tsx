@@ -1,5 +1,11 @@
-import { createContext, type ReactNode, useContext } from "react";
-import type { AppLocalizations } from "./app_localizations";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  type AppLocale,
+  type AppLocalizations,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from "./app_localizations";
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -21,4 +27,36 @@ export function useAppLocalizations(): AppLocalizations {
     throw new Error("useAppLocalizations() was called outside an AppLocalizationsScope");
   }
   return localizations;
+}
+
+/**
+ * The texts of a language for the root: the language's own once its module has loaded, and meanwhile those shown
+ * before (English at first), so that a change of language never shows a mixture. A module that cannot be loaded
+ * goes to `onLoadFailed`; the texts stay as they are until the language changes again.
+ */
+export function useLoadedAppLocalizations(
+  locale: AppLocale,
+  onLoadFailed: (error: unknown) => void,
+): AppLocalizations {
+  const ready = isAppLocalizationsLoaded(locale);
+  const [shown, setShown] = useState(() => lookupAppLocalizations(ready ? locale : { languageCode: "en" }));
+  const texts = ready ? lookupAppLocalizations(locale) : shown;
+  if (texts !== shown) setShown(texts);
+  const { languageCode } = locale;
+  useEffect(() => {
+    if (ready) return;
+    let wanted = true;
+    loadAppLocalizations({ languageCode }).then(
+      (loaded) => {
+        if (wanted) setShown(loaded);
+      },
+      (error: unknown) => {
+        if (wanted) onLoadFailed(error);
+      },
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [languageCode, ready, onLoadFailed]);
+  return texts;
 }

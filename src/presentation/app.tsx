@@ -4,9 +4,10 @@ import { deviceLanguagesToken } from "../bloc/localizations/device_languages";
 import { DeviceLocaleResolution } from "../bloc/localizations/device_locale_resolution";
 import { fontFamilyResolverToken } from "../bloc/localizations/font_family_resolver";
 import { localizationBlocToken } from "../bloc/localizations/localization_bloc";
-import { errorReporterToken } from "../error_reporter/error_reporter";
-import { isSupportedAppLocale, lookupAppLocalizations } from "../gen_l10n/app_localizations";
-import { AppLocalizationsScope } from "../gen_l10n/app_localizations_scope";
+import { errorReporterToken, withoutWaiting } from "../error_reporter/error_reporter";
+import { AppError } from "../errors/app_error";
+import { isSupportedAppLocale } from "../gen_l10n/app_localizations";
+import { AppLocalizationsScope, useLoadedAppLocalizations } from "../gen_l10n/app_localizations_scope";
 import { locator } from "../platform/service_locator";
 import { useBlocState } from "../platform/use_bloc";
 import { appLifecycleToken } from "../service/app/app_lifecycle";
@@ -39,6 +40,14 @@ export function useSetTheme(): (mode: ThemeMode) => void {
   return useContext(SetThemeContext);
 }
 
+function reportTextsLoadFailure(error: unknown): void {
+  withoutWaiting(
+    locator
+      .get(errorReporterToken)
+      .reportError(new AppError("Failed to load the texts of the language", { cause: error })),
+  );
+}
+
 /** The root of the user interface: the root objects, the theme and the page stack. */
 export function App({ args }: { args: AppArgs }) {
   const [themeMode, setThemeMode] = useState(args.themeMode);
@@ -54,8 +63,9 @@ export function App({ args }: { args: AppArgs }) {
         : themeOf(brightness),
     [brightness, locale],
   );
-  const texts = lookupAppLocalizations(
+  const texts = useLoadedAppLocalizations(
     locale && isSupportedAppLocale(locale) ? locale : { languageCode: "en" },
+    reportTextsLoadFailure,
   );
   const openLink = useMemo(() => {
     const utilities = locator.get(systemUtilitiesToken);

@@ -7,7 +7,11 @@ import {
 import { type ErrorReporter, errorReporterToken, withoutWaiting } from "../../error_reporter/error_reporter";
 import { stackTraceOf } from "../../errors/app_error";
 import { ConnectionError, UnknownError } from "../../errors/errors";
-import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+import {
+  type AppLocalizations,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from "../../gen_l10n/app_localizations";
 import { locator as appLocator, type ServiceLocator } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { secondTryInterceptorToken } from "../../service/http/http_tokens";
@@ -57,7 +61,7 @@ export function blocImplDependencies(locator: ServiceLocator = appLocator): Bloc
     errorReporter: locator.get(errorReporterToken),
     retryFlag: locator.get(secondTryInterceptorToken).retryFlag,
     systemUtilities: locator.get(systemUtilitiesToken),
-    currentLocalizations: async () => lookupAppLocalizations(await localeProvider.getLocale()),
+    currentLocalizations: async () => loadAppLocalizations(await localeProvider.getLocale()),
     businessLocales: locator.get(businessLocalesToken),
   };
 }
