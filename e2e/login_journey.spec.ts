@@ -294,7 +294,9 @@ test.describe("the login journey", () => {
         ([key, value]) => holderKeys.includes(key) || holderTexts.some((t) => value.includes(t)),
       );
     await expect.poll(async () => holderEntries(await storedPreferences(page)).length).toBe(5);
-    expect(decryptableTexts(await storedPreferences(page), [await storedKeyList(page)])).toContain(token);
+    expect(await decryptableTexts(await storedPreferences(page), [await storedKeyList(page)])).toContain(
+      token,
+    );
 
     await postControl(page, dev.url, "state", { state: "no_access" });
     await page.reload();

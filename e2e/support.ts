@@ -8,7 +8,7 @@ import type { DevServerControl } from "./fixtures";
 export async function storeAccessToken(page: Page, token: string): Promise<void> {
   const key = crypto.getRandomValues(new Uint8Array(16));
   const iv = crypto.getRandomValues(new Uint8Array(16));
-  const stored = encryptToStoredText(key, iv, token);
+  const stored = await encryptToStoredText(key, iv, token);
   const entries: [string, string][] = [
     [prefKeys.accessToken, stored],
     [stored, "0"],

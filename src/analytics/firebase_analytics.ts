@@ -30,8 +30,8 @@ export class FirebaseAnalytics implements Analytics {
     return this.service.logEvent("deeplink", { value: link });
   }
 
-  setUserId(id: string | undefined): Promise<void> {
-    return this.service.setUserId(id === undefined ? null : (this.encrypter.encrypt(id) ?? null));
+  async setUserId(id: string | undefined): Promise<void> {
+    return this.service.setUserId(id === undefined ? null : ((await this.encrypter.encrypt(id)) ?? null));
   }
 
   enableSending(): Promise<void> {

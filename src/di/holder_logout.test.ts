@@ -83,15 +83,15 @@ describe.each([
       keysKeptIn === "key store"
         ? platform.secrets.values.get(prefKeys.authRandomKeyList)
         : stored.get(prefKeys.authRandomKeyList);
-    expect(decryptableTexts(stored, [keyList()])).toContain(token);
+    expect(await decryptableTexts(stored, [keyList()])).toContain(token);
     const holderValues = ["(29) 123-45-67", "Alesia"];
     expect([...stored.values()].filter((value) => holderValues.some((v) => value.includes(v)))).not.toEqual(
       [],
     );
 
     await logout(locator);
-    expect(decryptableTexts(stored, [keyList()])).not.toContain(token);
-    expect(decryptableTexts(stored, [keyList()])).toEqual([
+    expect(await decryptableTexts(stored, [keyList()])).not.toContain(token);
+    expect(await decryptableTexts(stored, [keyList()])).toEqual([
       await locator.get(authInteractorToken).getInstanceId(),
     ]);
     for (const key of ["_phone", "_name", "_auth_holder_id", "_photo_id", "_level", prefKeys.accessToken]) {

@@ -1,18 +1,32 @@
-import { cbc } from "@noble/ciphers/aes.js";
-
 export const aesBlockBytes = 16;
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
+type Aes = typeof import("@noble/ciphers/aes.js");
+let aesModule: Promise<Aes> | undefined;
+
+/** The cipher, loaded on first use (its module builds its tables as it loads); a failed load is tried again. */
+function aes(): Promise<Aes> {
+  aesModule ??= import("@noble/ciphers/aes.js").catch((error: unknown) => {
+    aesModule = undefined;
+    throw error;
+  });
+  return aesModule;
+}
+
 /** AES-CBC with PKCS7 padding over the UTF-8 bytes of `text`. */
-export function aesCbcEncryptText(key: Uint8Array, iv: Uint8Array, text: string): Uint8Array {
-  return cbc(key, iv).encrypt(utf8.encode(text));
+export async function aesCbcEncryptText(key: Uint8Array, iv: Uint8Array, text: string): Promise<Uint8Array> {
+  return (await aes()).cbc(key, iv).encrypt(utf8.encode(text));
 }
 
 /** The inverse of `aesCbcEncryptText`; bad padding or bytes that are not UTF-8 throw. */
-export function aesCbcDecryptText(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): string {
-  return strictUtf8.decode(cbc(key, iv).decrypt(ciphertext));
+export async function aesCbcDecryptText(
+  key: Uint8Array,
+  iv: Uint8Array,
+  ciphertext: Uint8Array,
+): Promise<string> {
+  return strictUtf8.decode((await aes()).cbc(key, iv).decrypt(ciphertext));
 }
 
 /** Bytes from the platform's secure random source. */

@@ -9,16 +9,16 @@ const installationId = "3f2b8c1e-9d4a-4b7e-8f21-6c5d0a9e7b13";
 const pseudonym = "W9TqfdUsteZQHzO3cvwBdRkWhBOZ9ogJJne6D75bXxFeOD3mDOMgFb2KN+FOec3G";
 
 describe("pseudonyms", () => {
-  it("are the base64 AES-CBC ciphertext of the id, the same at every call", () => {
+  it("are the base64 AES-CBC ciphertext of the id, the same at every call", async () => {
     const encrypter = new AesEncrypter(key, iv);
-    expect(encrypter.encrypt(installationId)).toBe(pseudonym);
-    expect(encrypter.encrypt(installationId)).toBe(pseudonym);
+    expect(await encrypter.encrypt(installationId)).toBe(pseudonym);
+    expect(await encrypter.encrypt(installationId)).toBe(pseudonym);
   });
 
-  it("give nothing for nothing, and a padded block for the empty id", () => {
+  it("give nothing for nothing, and a padded block for the empty id", async () => {
     const encrypter = new AesEncrypter(key, iv);
-    expect(encrypter.encrypt(undefined)).toBeUndefined();
-    expect(encrypter.encrypt("")).toBe("7ypSJXOR68KWI8ZIj+VNJw==");
+    expect(await encrypter.encrypt(undefined)).toBeUndefined();
+    expect(await encrypter.encrypt("")).toBe("7ypSJXOR68KWI8ZIj+VNJw==");
   });
 
   it("refuse a key or IV that is not 16 bytes", () => {

@@ -16,8 +16,8 @@ export class AesEncrypter implements Encrypter {
     this.iv = Uint8Array.from(iv);
   }
 
-  encrypt(text: string | undefined): string | undefined {
+  async encrypt(text: string | undefined): Promise<string | undefined> {
     if (text === undefined) return undefined;
-    return bytesToBase64(aesCbcEncryptText(this.key, this.iv, text));
+    return bytesToBase64(await aesCbcEncryptText(this.key, this.iv, text));
   }
 }

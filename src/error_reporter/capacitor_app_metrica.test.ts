@@ -66,7 +66,7 @@ describe("AppMetrica on the shells' plugin", () => {
         method: "reportEvent",
         options: { name: "[navigation] (observer) didPush", attributesJson: '{"newRoute":"Home"}' },
       },
-      { method: "setUserProfileId", options: { id: encrypter.encrypt("install-1") } },
+      { method: "setUserProfileId", options: { id: await encrypter.encrypt("install-1") } },
       { method: "setUserProfileId", options: {} },
     ]);
   });

@@ -47,7 +47,7 @@ export class SentryErrorReporter implements ErrorReporter {
   }
 
   async setUserId(id: string | undefined): Promise<void> {
-    this.service.setUser({ id: this.encrypter.encrypt(id) ?? "" });
+    this.service.setUser({ id: (await this.encrypter.encrypt(id)) ?? "" });
   }
 }
 

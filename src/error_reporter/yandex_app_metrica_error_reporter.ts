@@ -64,7 +64,7 @@ export class YandexAppMetricaErrorReporter implements ErrorReporter {
       : this.service.reportEvent(name);
   }
 
-  setUserId(id: string | undefined): Promise<void> {
-    return this.service.setUserProfileId(this.encrypter.encrypt(id));
+  async setUserId(id: string | undefined): Promise<void> {
+    return this.service.setUserProfileId(await this.encrypter.encrypt(id));
   }
 }

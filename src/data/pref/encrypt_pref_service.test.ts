@@ -175,7 +175,7 @@ class Phone {
   }
 
   /** What anyone reading the storage can decrypt. */
-  decryptable(): string[] {
+  decryptable(): Promise<string[]> {
     return decryptableTexts(this.store.values, [this.keyStore.values.get(listKey)]);
   }
 }
@@ -190,7 +190,7 @@ describe("removing an encrypted value", () => {
     expect(await service.getEncryptString("accept_token", listKey)).toBe("");
     expect(phone.store.values.has(stored)).toBe(false);
     expect(phone.keyList).toHaveLength(1);
-    expect(phone.decryptable()).toEqual(["instance"]);
+    expect(await phone.decryptable()).toEqual(["instance"]);
 
     await service.setEncryptString("accept_token", listKey, "token-2");
     const restarted = await phone.start();
@@ -204,7 +204,7 @@ describe("removing an encrypted value", () => {
     await service.removeEncryptString("accept_token", listKey);
     expect(phone.keyList.map((valueKey) => valueKey === "")).toEqual([true, false]);
     expect(await (await phone.start()).getEncryptString("instance_id", listKey)).toBe("instance");
-    expect(phone.decryptable()).toEqual(["instance"]);
+    expect(await phone.decryptable()).toEqual(["instance"]);
   });
 });
 
@@ -218,11 +218,11 @@ describe("the sweep at start-up", () => {
     );
     // A logout that removed the token's value only.
     await earlier.remove("accept_token");
-    expect(phone.decryptable().sort()).toEqual(["instance", "token-1", "token-2"]);
+    expect((await phone.decryptable()).sort()).toEqual(["instance", "token-1", "token-2"]);
 
     const service = await phone.start();
     await service.removeUnusedKeys(listKey);
-    expect(phone.decryptable()).toEqual(["instance"]);
+    expect(await phone.decryptable()).toEqual(["instance"]);
     expect(phone.keyList).toHaveLength(1);
     expect([...phone.store.values.keys()].sort()).toEqual(
       ["instance_id", phone.store.values.get("instance_id")].sort(),

@@ -50,7 +50,8 @@ export class EncryptPrefServiceImpl extends BasePrefServiceImpl implements Encry
 
   async setEncryptString(key: string, keyListKey: string, value: string): Promise<boolean> {
     const valueKey = this.randomBytes(aesBlockBytes);
-    const stored = value === "" ? "" : encryptToStoredText(valueKey, this.randomBytes(aesBlockBytes), value);
+    const stored =
+      value === "" ? "" : await encryptToStoredText(valueKey, this.randomBytes(aesBlockBytes), value);
     const writes = await this.keyRing.change(keyListKey, (list, lost) => {
       // The index entries of a lost list point at keys that are gone, or at the new list's keys.
       const forgotten = lost ? this.sweep(list, true).removals : [];
@@ -117,19 +118,19 @@ export class EncryptPrefServiceImpl extends BasePrefServiceImpl implements Encry
       const list = await this.keyRing.read(keyListKey);
       const valueKey = list?.[Number(indexText)];
       if (valueKey === undefined || stored === "") return "";
-      return decryptStoredText(base64ToBytes(valueKey.split(":")[0] ?? ""), stored);
+      return await decryptStoredText(base64ToBytes(valueKey.split(":")[0] ?? ""), stored);
     } catch {
       return "";
     }
   }
 }
 
-export function encryptToStoredText(key: Uint8Array, iv: Uint8Array, value: string): string {
-  return `${bytesToBase64(iv)}${separator}${bytesToBase64(aesCbcEncryptText(key, iv, value))}`;
+export async function encryptToStoredText(key: Uint8Array, iv: Uint8Array, value: string): Promise<string> {
+  return `${bytesToBase64(iv)}${separator}${bytesToBase64(await aesCbcEncryptText(key, iv, value))}`;
 }
 
 /** Throws on anything that is not a readable stored text for this key. */
-export function decryptStoredText(key: Uint8Array, stored: string): string {
+export async function decryptStoredText(key: Uint8Array, stored: string): Promise<string> {
   const parts = stored.split(":");
   const iv = base64ToBytes(parts[0] ?? "");
   const ciphertext = base64ToBytes(parts[2] ?? "");

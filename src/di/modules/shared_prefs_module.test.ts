@@ -23,7 +23,7 @@ async function start(platform: FakePlatformServices): Promise<ServiceLocator> {
   return locator;
 }
 
-function decryptable(platform: FakePlatformServices): string[] {
+function decryptable(platform: FakePlatformServices): Promise<string[]> {
   return decryptableTexts(platform.preferences.values, [
     platform.secrets.values.get(prefKeys.authRandomKeyList),
   ]);
@@ -58,10 +58,10 @@ describe("the encrypted preferences at start-up", () => {
     const instanceId = await earlier.get(authInteractorToken).getInstanceId();
     await earlier.get(authInteractorToken).putAccessToken("token-1");
     await earlier.get(prefServiceToken).remove(prefKeys.accessToken);
-    expect(decryptable(platform).sort()).toEqual([instanceId, "token-1"].sort());
+    expect((await decryptable(platform)).sort()).toEqual([instanceId, "token-1"].sort());
 
     const later = await start(platform);
-    await vi.waitFor(() => expect(decryptable(platform)).toEqual([instanceId]));
+    await vi.waitFor(async () => expect(await decryptable(platform)).toEqual([instanceId]));
     expect(await later.get(authInteractorToken).getInstanceId()).toBe(instanceId);
   });
 });
