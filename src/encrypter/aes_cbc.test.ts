@@ -4,15 +4,15 @@ const key = new Uint8Array(16);
 const iv = new Uint8Array(16);
 
 afterEach(() => {
-  vi.doUnmock("@noble/ciphers/aes.js");
+  vi.doUnmock("./aes_cbc_mode");
 });
 
 /** The module as the start finds it, over a cipher module whose loads are counted. */
 async function freshCipher(failFirstLoads = 0) {
   let loads = 0;
   vi.resetModules();
-  const real = await vi.importActual<typeof import("@noble/ciphers/aes.js")>("@noble/ciphers/aes.js");
-  vi.doMock("@noble/ciphers/aes.js", () => {
+  const real = await vi.importActual<typeof import("./aes_cbc_mode")>("./aes_cbc_mode");
+  vi.doMock("./aes_cbc_mode", () => {
     loads += 1;
     if (loads <= failFirstLoads) throw new Error("the chunk could not be fetched");
     return real;

@@ -3,12 +3,12 @@ export const aesBlockBytes = 16;
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-type Aes = typeof import("@noble/ciphers/aes.js");
+type Aes = typeof import("./aes_cbc_mode");
 let aesModule: Promise<Aes> | undefined;
 
 /** The cipher, loaded on first use (its module builds its tables as it loads); a failed load is tried again. */
 function aes(): Promise<Aes> {
-  aesModule ??= import("@noble/ciphers/aes.js").catch((error: unknown) => {
+  aesModule ??= import("./aes_cbc_mode").catch((error: unknown) => {
     aesModule = undefined;
     throw error;
   });
