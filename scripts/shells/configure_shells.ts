@@ -7,7 +7,11 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFi
 import path from "node:path";
 import plist, { type PlistValue } from "plist";
 import xcode from "xcode";
-import { lookupAppLocalizations, supportedLocales } from "../../src/gen_l10n/app_localizations";
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  supportedLocales,
+} from "../../src/gen_l10n/app_localizations";
 
 /** A build setting that the shells cannot be made with. */
 export class ShellSettingError extends Error {
@@ -155,7 +159,12 @@ function checkedGoogleServiceInfoPlist(textValue: string, appId: string): string
   return `${textValue.trim()}\n`;
 }
 
-/** The usage texts of the iOS permission prompts, by Info.plist key, in one language. */
+/** The texts of every shell language, for `usageDescriptions`: the application loads each on first use. */
+export async function loadShellTexts(): Promise<void> {
+  await Promise.all(supportedLocales.map((locale) => loadAppLocalizations(locale)));
+}
+
+/** The usage texts of the iOS permission prompts, by Info.plist key, in one language (see `loadShellTexts`). */
 export function usageDescriptions(languageCode: string): Record<string, string> {
   const texts = lookupAppLocalizations({ languageCode });
   return {

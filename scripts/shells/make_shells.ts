@@ -9,11 +9,11 @@ import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import config from "../../capacitor.config";
 import { cap } from "./capacitor_cli.mjs";
-import { configureShells, readShellSettings, ShellSettingError } from "./configure_shells";
+import { configureShells, loadShellTexts, readShellSettings, ShellSettingError } from "./configure_shells";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
-function main(): void {
+async function main(): Promise<void> {
   // The settings of a production build, as the web build reads them (process environment first).
   const settings = readShellSettings(loadEnv("production", root, ""));
   if (!existsSync(path.join(root, "dist/index.html"))) {
@@ -23,6 +23,7 @@ function main(): void {
   if (!existsSync(path.join(root, "android"))) cap(root, ["add", "android"]);
   if (!existsSync(path.join(root, "ios"))) cap(root, ["add", "ios", "--packagemanager", "CocoaPods"]);
   cap(root, ["sync"]);
+  await loadShellTexts();
   configureShells(root, settings, config.appId ?? "");
   if (settings.googleServicesJson === undefined || settings.googleServiceInfoPlist === undefined) {
     console.warn(
@@ -33,7 +34,7 @@ function main(): void {
 }
 
 try {
-  main();
+  await main();
 } catch (error) {
   console.error(error instanceof ShellSettingError ? error.message : error);
   process.exit(1);

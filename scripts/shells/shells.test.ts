@@ -2,19 +2,22 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from "node:os";
 import path from "node:path";
 import plist from "plist";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import config from "../../capacitor.config";
 import { appMetricaPluginName } from "../../src/error_reporter/capacitor_app_metrica";
 import { lookupAppLocalizations } from "../../src/gen_l10n/app_localizations";
 import { cliNodeVersion, nodeMajor, nodePackageName, requiredNodeMajor } from "./capacitor_cli.mjs";
 import {
   configureShells,
+  loadShellTexts,
   readShellSettings,
   ShellSettingError,
   shellLanguages,
   tidyProjectText,
   usageDescriptions,
 } from "./configure_shells";
+
+beforeAll(loadShellTexts);
 
 const root = path.resolve(import.meta.dirname, "../..");
 const read = (base: string, file: string) => readFileSync(path.join(base, file), "utf8");

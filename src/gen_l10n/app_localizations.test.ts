@@ -23,10 +23,12 @@ async function freshTexts(): Promise<typeof import("./app_localizations")> {
 }
 
 describe("languages load on first use", () => {
-  it("a text looked up before its language has loaded is the English one, and the language's own after", async () => {
+  it("a text looked up before its language has loaded is refused, and is the language's own after", async () => {
     const texts = await freshTexts();
     expect(texts.isAppLocalizationsLoaded({ languageCode: "ru" })).toBe(false);
-    expect(texts.lookupAppLocalizations({ languageCode: "ru" }).cancel).toBe("Cancel");
+    expect(() => texts.lookupAppLocalizations({ languageCode: "ru", countryCode: "BY" })).toThrow(
+      'The texts of "ru_BY" are looked up before loadAppLocalizations loaded them',
+    );
     const russian = await texts.loadAppLocalizations({ languageCode: "ru", countryCode: "BY" });
     expect(russian.cancel).toBe("Отмена");
     expect(texts.isAppLocalizationsLoaded({ languageCode: "ru" })).toBe(true);
@@ -55,7 +57,7 @@ describe("languages load on first use", () => {
     });
     const texts = await freshTexts();
     await expect(texts.loadAppLocalizations({ languageCode: "be" })).rejects.toThrow();
-    expect(texts.lookupAppLocalizations({ languageCode: "be" }).cancel).toBe("Cancel");
+    expect(texts.isAppLocalizationsLoaded({ languageCode: "be" })).toBe(false);
     vi.doUnmock("./app_localizations_be");
     expect((await texts.loadAppLocalizations({ languageCode: "be" })).localeName).toBe("be");
   });

@@ -488,11 +488,17 @@ export function isAppLocalizationsLoaded(locale: AppLocale): boolean {
 }
 
 /**
- * The texts of the locale's language once its module has loaded (`loadAppLocalizations`); until then the English
- * ones, the fallback. A language without texts is a programming error, as there.
+ * The texts of the locale's language, once its module has loaded (`loadAppLocalizations`; English always has).
+ * A lookup before the load is a programming error, as is a language without texts.
  */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   const language = canonicalLanguageCode(locale.languageCode);
   if (!loaders.has(language)) throw unsupported(locale);
-  return loaded.get(language) ?? english;
+  const texts = loaded.get(language);
+  if (texts === undefined) {
+    throw new Error(
+      `The texts of "${localeText(locale)}" are looked up before loadAppLocalizations loaded them`,
+    );
+  }
+  return texts;
 }

@@ -31,7 +31,7 @@ export function useAppLocalizations(): AppLocalizations {
 
 /**
  * The texts of a language for the root: the language's own once its module has loaded, and meanwhile those shown
- * before (English at first), so that a change of language never shows a mixture. A module that cannot be loaded
+ * before (English at first), so that a change of language never shows a mixture or a screen without texts. A module that cannot be loaded
  * goes to `onLoadFailed`; the texts stay as they are until the language changes again.
  */
 export function useLoadedAppLocalizations(
