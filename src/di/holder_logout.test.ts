@@ -65,6 +65,8 @@ async function logIn(locator: ServiceLocator): Promise<string> {
   const token = (confirmed.body as { "oauth-token": string })["oauth-token"];
   expect(await auth.putAccessToken(token)).toBe(true);
   const details = await locator.get(httpClientToken).get("api/holder/2.0.0/details");
+  // Loaded with the home screen.
+  await locator.loadCode();
   await locator.get(homeStateHandlerToken).handleResponse(details);
   return token;
 }

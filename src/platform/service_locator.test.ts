@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ServiceLocator, token } from "./service_locator";
+import { lazyCode, ServiceLocator, token } from "./service_locator";
 
 const Greeter = token<{ greet(): string }>("Greeter");
 const Counter = token<{ n: number }>("Counter");
@@ -68,5 +68,65 @@ describe("the service locator", () => {
     expect(create).not.toHaveBeenCalled();
     expect(order).toEqual(["x", "greeter"]);
     expect(locator.isRegistered(Greeter)).toBe(false);
+  });
+});
+
+describe("registrations built from code fetched on first need", () => {
+  class Meter {
+    constructor(readonly n: number) {}
+  }
+  const meterCode = () => {
+    const fetch = vi.fn(async () => ({ Meter }));
+    return { code: lazyCode(fetch), fetch };
+  };
+
+  it("fetch nothing at registration, and are built once their code is loaded", async () => {
+    const locator = new ServiceLocator();
+    const { code, fetch } = meterCode();
+    locator.registerLazySingletonFrom(Counter, code, ({ Meter }) => new Meter(1));
+    locator.registerFactoryFrom<{ n: number }, { Meter: typeof Meter }, number>(
+      Counter,
+      code,
+      ({ Meter }, n) => new Meter(n),
+      { instanceName: "each" },
+    );
+    expect(fetch).not.toHaveBeenCalled();
+    await locator.loadCode();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(locator.get(Counter)).toBe(locator.get(Counter));
+    expect(locator.get(Counter, { instanceName: "each", param: 4 }).n).toBe(4);
+  });
+
+  it("resolved before their code is loaded, fail with what to do instead of building something else", () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingletonFrom(Counter, meterCode().code, ({ Meter }) => new Meter(1), {
+      instanceName: "map",
+    });
+    expect(() => locator.get(Counter, { instanceName: "map" })).toThrow(
+      "Counter#map is built from code that is not loaded yet: resolve it after the locator's loadCode()",
+    );
+  });
+
+  it("fetch their code again after a fetch that failed", async () => {
+    const locator = new ServiceLocator();
+    const fetch = vi
+      .fn<() => Promise<{ Meter: typeof Meter }>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ Meter });
+    locator.registerLazySingletonFrom(Counter, lazyCode(fetch), ({ Meter }) => new Meter(2));
+    await expect(locator.loadCode()).rejects.toThrow("offline");
+    await locator.loadCode();
+    expect(locator.get(Counter).n).toBe(2);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it("share one fetch of code that several registrations are built from", async () => {
+    const locator = new ServiceLocator();
+    const { code, fetch } = meterCode();
+    locator.registerLazySingletonFrom(Counter, code, ({ Meter }) => new Meter(1));
+    locator.registerLazySingletonFrom(Counter, code, ({ Meter }) => new Meter(2), { instanceName: "b" });
+    await Promise.all([locator.loadCode(), locator.loadCode()]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(locator.get(Counter, { instanceName: "b" }).n).toBe(2);
   });
 });

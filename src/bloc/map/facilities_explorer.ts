@@ -6,7 +6,6 @@ import { withoutWaiting } from "../../error_reporter/error_reporter";
 import { AppError, stackTraceOf } from "../../errors/app_error";
 import { FetchFacilityError } from "../../errors/errors";
 import { Cubit } from "../../platform/bloc";
-import { token } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { Geolocation } from "../../service/geolocation/geolocation";
 import { membershipLevelText } from "../profile/membership_level";
@@ -47,7 +46,7 @@ export interface FacilitiesExplorer {
   clearFilters(): void;
 }
 
-export const facilitiesExplorerToken = token<FacilitiesExplorer>("FacilitiesExplorer");
+export { facilitiesExplorerToken } from "./facilities_explorer_token";
 
 export interface FacilitiesExplorerDependencies {
   readonly analytics: Analytics;

@@ -9,24 +9,24 @@ import { authInteractorToken } from "../../domain/interactor/auth_interactor";
 import { loginPhoneInteractorToken } from "../../domain/interactor/login_phone_interactor";
 import { systemInteractorToken } from "../../domain/interactor/system_interactor";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
+import { lazyCode } from "../../platform/service_locator";
 import { blocImplDependencies } from "../../presentation/base/bloc";
 import {
-  ConfirmSmsCodeBlocImpl,
   confirmSmsCodeBlocToken,
-} from "../../presentation/screen/confirm_sms_code/confirm_sms_code_bloc";
-import {
-  ConfirmSmsCodeValidatorImpl,
   confirmSmsCodeValidatorToken,
-} from "../../presentation/screen/confirm_sms_code/confirm_sms_code_validator";
+} from "../../presentation/screen/confirm_sms_code/confirm_sms_code_tokens";
 import { appRouterToken } from "../../ui/navigation/app_router";
 import type { InjectionContext } from "../injection_context";
 
+const confirmSmsCodeParts = lazyCode(() => import("./confirm_sms_code_parts"));
+
 /** What the SMS-code screen's objects are made from. */
 export function initConfirmSmsCodeModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     confirmSmsCodeBlocToken,
-    () =>
-      new ConfirmSmsCodeBlocImpl({
+    confirmSmsCodeParts,
+    (parts) =>
+      new parts.ConfirmSmsCodeBlocImpl({
         base: blocImplDependencies(locator),
         validator: locator.get(confirmSmsCodeValidatorToken),
         authInteractor: locator.get(authInteractorToken),
@@ -37,7 +37,11 @@ export function initConfirmSmsCodeModule({ locator }: InjectionContext): void {
         confirmSmsCodeStateHandler: locator.get(confirmSmsCodeStateHandlerToken),
       }),
   );
-  locator.registerFactory(confirmSmsCodeValidatorToken, () => new ConfirmSmsCodeValidatorImpl());
+  locator.registerFactoryFrom(
+    confirmSmsCodeValidatorToken,
+    confirmSmsCodeParts,
+    (parts) => new parts.ConfirmSmsCodeValidatorImpl(),
+  );
   locator.registerFactory(
     confirmSmsCodeStateHandlerToken,
     () =>

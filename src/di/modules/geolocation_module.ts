@@ -1,7 +1,7 @@
 import { analyticsToken } from "../../analytics/analytics";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
-import { DefaultGeolocationAccessHandler } from "../../geolocation_access/default_geolocation_access_handler";
 import { geolocationAccessHandlerToken } from "../../geolocation_access/geolocation_access_handler";
+import { lazyCode } from "../../platform/service_locator";
 import { geolocationServiceToken } from "../../service/geolocation/geolocation_service";
 import { GeolocatorGeolocationService } from "../../service/geolocation/geolocator_geolocation_service";
 import { permissionsHandlerToken } from "../../service/system/permissions_handler";
@@ -18,16 +18,23 @@ export async function initGeolocationServiceDependencies({
   );
 }
 
-/** The visit-time guard, the first registration of the visit creation; it builds the three lazy services. */
+const geolocationAccessParts = lazyCode(() => import("./geolocation_access_parts"));
+
+/**
+ * The visit-time guard, the first registration of the visit creation; built when a visit first needs it, with the
+ * three lazy services, which it builds then.
+ */
 export async function initGeolocationAccessDependencies({ locator }: InjectionContext): Promise<void> {
-  locator.registerSingleton(
+  locator.registerLazySingletonFrom(
     geolocationAccessHandlerToken,
-    new DefaultGeolocationAccessHandler({
-      permissionsHandler: locator.get(permissionsHandlerToken),
-      analytics: locator.get(analyticsToken),
-      errorReporter: locator.get(errorReporterToken),
-      geolocationService: locator.get(geolocationServiceToken),
-      systemUtilities: locator.get(systemUtilitiesToken),
-    }),
+    geolocationAccessParts,
+    (parts) =>
+      new parts.DefaultGeolocationAccessHandler({
+        permissionsHandler: locator.get(permissionsHandlerToken),
+        analytics: locator.get(analyticsToken),
+        errorReporter: locator.get(errorReporterToken),
+        geolocationService: locator.get(geolocationServiceToken),
+        systemUtilities: locator.get(systemUtilitiesToken),
+      }),
   );
 }

@@ -24,6 +24,9 @@ describe("the home registration", () => {
       platform: new FakePlatformServices(),
       env: localBuildEnv,
     });
+    // The home screen's code is not the start's: the registration fetches none of it.
+    expect(() => locator.get(homeBlocToken, { param: "page-1" })).toThrow("not loaded yet");
+    await locator.loadCode();
     const first = locator.get(homeBlocToken, { param: "page-1" });
     expect(first).toBeInstanceOf(HomeBlocImpl);
     expect(locator.get(homeBlocToken, { param: "page-2" })).not.toBe(first);

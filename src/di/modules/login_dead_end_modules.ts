@@ -1,40 +1,43 @@
+import { lazyCode } from "../../platform/service_locator";
 import { blocImplDependencies } from "../../presentation/base/bloc";
 import {
-  ContactEmployerToRenewalSubscriptionBlocImpl,
   contactEmployerToRenewalSubscriptionBlocToken,
-  SubscriptionWillBeActiveNextMonthBlocImpl,
   subscriptionWillBeActiveNextMonthBlocToken,
-  TooManyLoginTriesBlocImpl,
   tooManyLoginTriesBlocToken,
-  UserNotFoundBlocImpl,
   userNotFoundBlocToken,
-} from "../../presentation/screen/login_dead_end/dead_end_blocs";
+} from "../../presentation/screen/login_dead_end/dead_end_tokens";
 import type { InjectionContext } from "../injection_context";
 
+const deadEndParts = lazyCode(() => import("./login_dead_end_parts"));
+
 export function initUserNotFoundModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     userNotFoundBlocToken,
-    () => new UserNotFoundBlocImpl(blocImplDependencies(locator)),
+    deadEndParts,
+    (parts) => new parts.UserNotFoundBlocImpl(blocImplDependencies(locator)),
   );
 }
 
 export function initContactEmployerToRenewalSubscriptionModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     contactEmployerToRenewalSubscriptionBlocToken,
-    () => new ContactEmployerToRenewalSubscriptionBlocImpl(blocImplDependencies(locator)),
+    deadEndParts,
+    (parts) => new parts.ContactEmployerToRenewalSubscriptionBlocImpl(blocImplDependencies(locator)),
   );
 }
 
 export function initSubscriptionWillBeActiveNextMonthModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     subscriptionWillBeActiveNextMonthBlocToken,
-    () => new SubscriptionWillBeActiveNextMonthBlocImpl(blocImplDependencies(locator)),
+    deadEndParts,
+    (parts) => new parts.SubscriptionWillBeActiveNextMonthBlocImpl(blocImplDependencies(locator)),
   );
 }
 
 export function initTooManyLoginTriesModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     tooManyLoginTriesBlocToken,
-    () => new TooManyLoginTriesBlocImpl(blocImplDependencies(locator)),
+    deadEndParts,
+    (parts) => new parts.TooManyLoginTriesBlocImpl(blocImplDependencies(locator)),
   );
 }

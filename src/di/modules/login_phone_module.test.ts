@@ -56,6 +56,7 @@ describe("the registered login screens", () => {
       platform: new FakePlatformServices(),
       env: localBuildEnv,
     });
+    await locator.loadCode();
     const phone = locator.get(loginPhoneBlocToken);
     const code = locator.get(confirmSmsCodeBlocToken);
     expect(phone).toBeInstanceOf(LoginPhoneBlocImpl);

@@ -31,6 +31,7 @@ async function injectUpToMap(preferences: Record<string, string> = {}) {
     const platform = new FakePlatformServices({ baseMapUrl: dev.url, ...preferences });
     const modules = registrationModules.slice(0, registrationModules.indexOf(initMapDependencies) + 1);
     await AppInjector.inject(new QuorbelProdFlavor(), { locator, platform, env: localBuildEnv, modules });
+    await locator.loadCode();
     return locator;
   } finally {
     restoreLog();

@@ -1,5 +1,5 @@
 import { analyticsToken } from "../../analytics/analytics";
-import { DefaultFacilitiesExplorer, facilitiesExplorerToken } from "../../bloc/map/facilities_explorer";
+import { facilitiesExplorerToken } from "../../bloc/map/facilities_explorer_token";
 import {
   fallbackRegionRepositoryToken,
   filtersRepositoryToken,
@@ -12,67 +12,78 @@ import {
 import { subscriberRepositoryToken } from "../../bloc/profile/profile_repositories";
 import { serverPrefsToken } from "../../data/pref/server_prefs";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
-import {
-  LocalStorageLastVisibleRegionRepository,
-  QuorbelFallbackRegionRepository,
-  regionStorageKey,
-} from "../../repository/map/region_sources";
-import { ServerFiltersRepository } from "../../repository/map/server_filters_repository";
-import {
-  ServerLargestFacilitiesRepository,
-  ServerMapSupplierSearcher,
-} from "../../repository/map/server_map_supplier_searcher";
-import { ServerMarkersRepository } from "../../repository/map/server_markers_repository";
-import { ServerRegionReposiotry } from "../../repository/map/server_region_repository";
+import { lazyCode } from "../../platform/service_locator";
 import { httpClientToken, mapClientName } from "../../service/http/http_tokens";
 import { localStorageToken } from "../../service/preferences/local_storage";
 import type { InjectionContext } from "../injection_context";
 import { createHttpClient } from "./api_module";
 
-/** The map's repositories on their own client (the map API, without the bearer token) and the explorer. */
+type MapParts = typeof import("./map_parts");
+const mapParts = lazyCode<MapParts>(() => import("./map_parts"));
+
+/**
+ * The map's repositories on their own client (the map API, without the bearer token) and the explorer. The client
+ * is made now, on the base URL read now; the rest is built when the map first needs it.
+ */
 export function initMapDependencies(context: InjectionContext): void {
   const { locator } = context;
-  const lastVisibleRegion = locator.registerSingleton(
+  locator.registerLazySingletonFrom(
     lastVisibleRegionRepositoryToken,
-    new LocalStorageLastVisibleRegionRepository(locator.get(localStorageToken), regionStorageKey),
+    mapParts,
+    (parts) =>
+      new parts.LocalStorageLastVisibleRegionRepository(
+        locator.get(localStorageToken),
+        parts.regionStorageKey,
+      ),
   );
   const client = locator.registerSingleton(
     httpClientToken,
     createHttpClient(context, locator.get(serverPrefsToken).getMapUrl(), false),
     { instanceName: mapClientName },
   );
-  const regionRepository = locator.registerSingleton(
+  locator.registerLazySingletonFrom(
     regionRepositoryToken,
-    new ServerRegionReposiotry(client),
+    mapParts,
+    (parts) => new parts.ServerRegionReposiotry(client),
   );
-  const fallbackRegionRepository = locator.registerSingleton(
+  locator.registerLazySingletonFrom(
     fallbackRegionRepositoryToken,
-    new QuorbelFallbackRegionRepository(lastVisibleRegion),
+    mapParts,
+    (parts) => new parts.QuorbelFallbackRegionRepository(locator.get(lastVisibleRegionRepositoryToken)),
   );
-  const markersRepository = locator.registerSingleton(
+  locator.registerLazySingletonFrom(
     markersRepositoryToken,
-    new ServerMarkersRepository(client),
+    mapParts,
+    (parts) => new parts.ServerMarkersRepository(client),
   );
-  const searcher = new ServerMapSupplierSearcher(client);
-  locator.registerSingleton(supplierSearcherByIdToken, searcher);
-  locator.registerSingleton(suppliersSearcherByQueryToken, searcher);
-  const filtersRepository = locator.registerSingleton(
+  // One searcher under both types.
+  let searcher: InstanceType<MapParts["ServerMapSupplierSearcher"]> | undefined;
+  const searcherOf = (parts: MapParts) => {
+    searcher ??= new parts.ServerMapSupplierSearcher(client);
+    return searcher;
+  };
+  locator.registerLazySingletonFrom(supplierSearcherByIdToken, mapParts, searcherOf);
+  locator.registerLazySingletonFrom(suppliersSearcherByQueryToken, mapParts, searcherOf);
+  locator.registerLazySingletonFrom(
     filtersRepositoryToken,
-    new ServerFiltersRepository(client),
+    mapParts,
+    (parts) => new parts.ServerFiltersRepository(client),
   );
-  locator.registerSingleton(
+  locator.registerLazySingletonFrom(
     facilitiesExplorerToken,
-    new DefaultFacilitiesExplorer({
-      analytics: locator.get(analyticsToken),
-      errorReporter: locator.get(errorReporterToken),
-      fallbackRegionRepository,
-      filtersRepository,
-      largestFacilitiesRepository: new ServerLargestFacilitiesRepository(client),
-      markersRepository,
-      regionRepository,
-      subscriberRepository: locator.get(subscriberRepositoryToken),
-      supplierSearcherById: searcher,
-      suppliersSearcherByQuery: searcher,
-    }),
+    mapParts,
+    (parts) =>
+      new parts.DefaultFacilitiesExplorer({
+        analytics: locator.get(analyticsToken),
+        errorReporter: locator.get(errorReporterToken),
+        fallbackRegionRepository: locator.get(fallbackRegionRepositoryToken),
+        filtersRepository: locator.get(filtersRepositoryToken),
+        largestFacilitiesRepository: new parts.ServerLargestFacilitiesRepository(client),
+        markersRepository: locator.get(markersRepositoryToken),
+        regionRepository: locator.get(regionRepositoryToken),
+        subscriberRepository: locator.get(subscriberRepositoryToken),
+        supplierSearcherById: locator.get(supplierSearcherByIdToken),
+        suppliersSearcherByQuery: locator.get(suppliersSearcherByQueryToken),
+      }),
   );
 }

@@ -30,6 +30,8 @@ describe("the splash and dead-end registrations", () => {
       platform: new FakePlatformServices(),
       env: localBuildEnv,
     });
+    expect(() => locator.get(userNotFoundBlocToken)).toThrow("not loaded yet");
+    await locator.loadCode();
     const expectOwnBloc = <T>(blocToken: Token<T>, kind: abstract new (...args: never[]) => T) => {
       const first = locator.get(blocToken);
       expect(first).toBeInstanceOf(kind);

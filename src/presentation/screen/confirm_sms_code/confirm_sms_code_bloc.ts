@@ -9,7 +9,6 @@ import { Breadcrumb, type BreadcrumbOptions, Category } from "../../../error_rep
 import { withoutWaiting } from "../../../error_reporter/error_reporter";
 import type { AppLocalizations } from "../../../gen_l10n/app_localizations";
 import { clock, type TimerHandle } from "../../../platform/clock";
-import { token } from "../../../platform/service_locator";
 import type { RoutePhonePrefix } from "../../../ui/navigation/route_args";
 import { BlocImpl, type BlocImplDependencies, blocImplDependencies } from "../../base/bloc";
 import { ConfirmSmsCodeTile } from "./confirm_sms_code_tile";
@@ -172,4 +171,4 @@ export class ConfirmSmsCodeBlocImpl extends BlocImpl<ConfirmSmsCodeTile> {
   }
 }
 
-export const confirmSmsCodeBlocToken = token<ConfirmSmsCodeBlocImpl>("ConfirmSmsCodeBloc");
+export { confirmSmsCodeBlocToken } from "./confirm_sms_code_tokens";

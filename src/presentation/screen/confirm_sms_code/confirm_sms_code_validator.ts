@@ -1,4 +1,3 @@
-import { token } from "../../../platform/service_locator";
 import { AppValidator } from "../../utils/components/validators/app_validator";
 
 export interface ConfirmSmsCodeValidator {
@@ -12,4 +11,4 @@ export class ConfirmSmsCodeValidatorImpl implements ConfirmSmsCodeValidator {
   }
 }
 
-export const confirmSmsCodeValidatorToken = token<ConfirmSmsCodeValidator>("ConfirmSmsCodeValidator");
+export { confirmSmsCodeValidatorToken } from "./confirm_sms_code_tokens";

@@ -2,7 +2,6 @@ import type { Analytics } from "../../../analytics/analytics";
 import type { AuthInteractor } from "../../../domain/interactor/auth_interactor";
 import type { SystemInteractor } from "../../../domain/interactor/system_interactor";
 import { Completion } from "../../../platform/completion";
-import { token } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
 import type { GeolocationService } from "../../../service/geolocation/geolocation_service";
 import type { PushNotifications } from "../../../service/push/push_notifications";
@@ -93,4 +92,4 @@ export class HomeBlocImpl extends BlocImpl implements HomeBloc {
   }
 }
 
-export const homeBlocToken = token<HomeBlocImpl>("HomeBloc");
+export { homeBlocToken } from "./home_tokens";

@@ -1,7 +1,6 @@
 import { SerializableMembershipLevel } from "../../../bloc/profile/membership_level";
 import { SubscriberSerializable } from "../../../bloc/profile/subscriber";
 import type { PhonePrefs } from "../../../data/pref/phone_prefs";
-import { token } from "../../../platform/service_locator";
 import type { HttpResponse } from "../../../repository/shared/http_client";
 
 /** Keeps what the home screen's start-up learns of the holder. */
@@ -29,4 +28,4 @@ export class HomeStateHandlerImpl implements HomeStateHandler {
   }
 }
 
-export const homeStateHandlerToken = token<HomeStateHandler>("HomeStateHandler");
+export { homeStateHandlerToken } from "./home_tokens";

@@ -1,0 +1,3 @@
+// What the SMS-code screen's registrations are built from: fetched with the first screen after the start.
+export { ConfirmSmsCodeBlocImpl } from "../../presentation/screen/confirm_sms_code/confirm_sms_code_bloc";
+export { ConfirmSmsCodeValidatorImpl } from "../../presentation/screen/confirm_sms_code/confirm_sms_code_validator";
