@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { analyticsNavigationObserverToken } from "../../analytics/analytics_navigation_observer";
+import { authPrefsToken } from "../../data/pref/auth_prefs";
 import { AppInjector } from "../../di/app_injector";
 import { breadcrumbsNavigationObserverToken } from "../../error_reporter/breadcrumbs_navigation_observer";
 import { sentryErrorReporterToken } from "../../error_reporter/sentry_error_reporter";
@@ -18,8 +19,10 @@ import type { BuildFlavor } from "./build_flavor";
 
 export const appTitle = "Quorbel";
 
-/** Where the splash screen leads a holder who is logged out, and one who is logged in. */
-const screensAfterSplash: readonly RouteName[] = ["LoginPhoneRoute", "HomeRoute"];
+/** Where the splash screen most likely leads: home for a holder with a stored login, else the login. */
+function likelyScreenAfterSplash(): RouteName {
+  return locator.get(authPrefsToken).isAuthorized() ? "HomeRoute" : "LoginPhoneRoute";
+}
 
 export const AppFlavors = {
   /** The start-up sequence; a failure before the error reporter runs the application ends it. */
@@ -49,11 +52,9 @@ function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
       <App args={{ title: appTitle, themeMode, rootObjects: rootObjects(locator) }} />
     </StrictMode>,
   );
-  // Once the frame with the first page is painted (a frame callback, then a task), the next screens load while
-  // the splash pauses.
+  // Once the frame with the first page is painted (a frame callback, then a task), the likely next screen loads
+  // while the splash pauses; any other loads when it is first shown.
   requestAnimationFrame(() =>
-    clock().setTimeout(() => {
-      for (const name of screensAfterSplash) unawaited(preloadScreen(screens, name));
-    }, 0),
+    clock().setTimeout(() => unawaited(preloadScreen(screens, likelyScreenAfterSplash())), 0),
   );
 }
