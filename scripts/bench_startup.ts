@@ -260,7 +260,7 @@ function printSideBySide(floor: Figures, login: Figures, home: Figures): void {
   const columns = (cells: readonly string[]) =>
     `  ${(cells[0] ?? "").padEnd(40)}${cells
       .slice(1)
-      .map((cell, index) => cell.padStart(index % 2 === 0 ? 12 : 9))
+      .map((cell, index) => cell.padStart(index % 2 === 0 ? 12 : 10))
       .join("")}`;
   console.info(columns(["median of the runs", "floor", "login", "ratio", "home", "ratio"]));
   for (const [label, pick] of [
