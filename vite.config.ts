@@ -3,6 +3,7 @@ import { basename, dirname, join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { contentSecurityPolicy } from "./src/env/content_security_policy";
+import { QuorbelImages } from "./src/presentation/utils/images/images";
 
 /**
  * Writes the build settings' Content-Security-Policy into each page, right after its character set, before any
@@ -51,6 +52,41 @@ function sourceMapsBesideTheBuild(): Plugin {
 }
 
 /**
+ * Fetches the splash logo of the device's colour scheme with the page, so that the splash's first frame can draw
+ * it instead of asking for it only once the screen has been built.
+ */
+function preloadSplashLogo(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-splash-logo",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { filename }) {
+        if (basename(filename) !== "index.html") return;
+        const images = new QuorbelImages();
+        return (["light", "dark"] as const).map((brightness) => {
+          images.brightness = brightness;
+          return {
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "image",
+              href: `${base}${images.splashLogo}`,
+              media: `(prefers-color-scheme: ${brightness})`,
+            },
+            injectTo: "head" as const,
+          };
+        });
+      },
+    },
+  };
+}
+
+/**
  * A chunk of its own, named `name`, for the modules whose ids end in one of `roots` and every module they import
  * that no group of a higher priority took. A group whose roots a build does not have makes no chunk.
  */
@@ -72,6 +108,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyMeta(contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_"))),
     sourceMapsBesideTheBuild(),
+    preloadSplashLogo(),
   ],
   build: {
     target: "es2022",

@@ -19,6 +19,9 @@ import type { BuildFlavor } from "./build_flavor";
 
 export const appTitle = "Quorbel";
 
+/** The weights of the text font that the first screens after the splash draw in. */
+const textFontWeights = [400, 500, 600] as const;
+
 /** Where the splash screen most likely leads: home for a holder with a stored login, else the login. */
 function likelyScreenAfterSplash(): RouteName {
   return locator.get(authPrefsToken).isAuthorized() ? "HomeRoute" : "LoginPhoneRoute";
@@ -53,8 +56,12 @@ function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
     </StrictMode>,
   );
   // Once the frame with the first page is painted (a frame callback, then a task), the likely next screen loads
-  // while the splash pauses; any other loads when it is first shown.
+  // while the splash pauses, with the faces of the text font that its first frame draws; any other screen loads
+  // when it is first shown.
   requestAnimationFrame(() =>
-    clock().setTimeout(() => unawaited(preloadScreen(screens, likelyScreenAfterSplash())), 0),
+    clock().setTimeout(() => {
+      unawaited(preloadScreen(screens, likelyScreenAfterSplash()));
+      for (const weight of textFontWeights) unawaited(document.fonts.load(`${weight} 1em Roboto`));
+    }, 0),
   );
 }
