@@ -4,6 +4,28 @@ import { appBuildDir, expect, test } from "./fixtures";
 
 const filesUnder = async (dir: string) => (await readdir(dir, { recursive: true })).map(String);
 
+/** The scripts the page loads with itself: its entry and the chunks it hints. */
+async function firstLoadScripts(): Promise<string[]> {
+  const html = await readFile(join(appBuildDir, "index.html"), "utf8");
+  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? "");
+}
+
+/** The application's modules (paths under src/) in the scripts whose maps lie beside the build. */
+async function modulesOf(scripts: readonly string[]): Promise<Set<string>> {
+  const maps = new Set(await filesUnder(`${appBuildDir}-sourcemaps`));
+  const modules = new Set<string>();
+  for (const script of scripts.filter((script) => maps.has(`${script}.map`))) {
+    const map = JSON.parse(await readFile(join(`${appBuildDir}-sourcemaps`, `${script}.map`), "utf8")) as {
+      sources: string[];
+    };
+    for (const source of map.sources.map((path) => path.replaceAll("\\", "/"))) {
+      const inSrc = /(?:^|\/)src\/(.*)$/.exec(source);
+      if (inSrc?.[1] !== undefined && !source.includes("node_modules/")) modules.add(inSrc[1]);
+    }
+  }
+  return modules;
+}
+
 test.describe("the production build", () => {
   test("carries no source map and names none; the maps lie beside it, for the scripts it carries", async () => {
     const files = await filesUnder(appBuildDir);
@@ -15,10 +37,8 @@ test.describe("the production build", () => {
     }
     const maps = (await filesUnder(`${appBuildDir}-sourcemaps`)).filter((file) => file.endsWith(".map"));
     expect(maps.filter((map) => !code.includes(map.slice(0, -".map".length)))).toEqual([]);
-    const html = await readFile(join(appBuildDir, "index.html"), "utf8");
-    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
-    expect(entry).toBeDefined();
-    expect(maps).toContain(`${entry}.map`);
+    // The page's entry may be no more than an import of the start's chunk; the maps hold the start's code.
+    expect(await modulesOf(await firstLoadScripts())).toContain("main.tsx");
   });
 
   test("its page sets the Content-Security-Policy before any script or style", async () => {
@@ -31,5 +51,24 @@ test.describe("the production build", () => {
       const first = html.indexOf(tag);
       if (first !== -1) expect(at).toBeLessThan(first);
     }
+  });
+
+  test("its first load holds of the screens only the splash, the login's bloc and the root, and of the map nothing but tokens", async () => {
+    const sources = await modulesOf(await firstLoadScripts());
+    expect(sources).toContain("presentation/screen/splash/splash_screen.tsx");
+    // Registering a screen's objects needs its tokens only; its code comes with the screen (see screens.ts).
+    const startScreens = /^presentation\/screen\/(app|splash|login_phone|anti_fraud)\//;
+    const tokens = /_tokens?\.ts$/;
+    const unexpected = [...sources].filter(
+      (source) =>
+        (source.startsWith("presentation/screen/") &&
+          !startScreens.test(source) &&
+          !tokens.test(source) &&
+          source !== "presentation/screen/login_dead_end/dead_end_components.tsx") ||
+        (/^(bloc|repository)\/map\//.test(source) &&
+          !tokens.test(source) &&
+          !source.endsWith("map_repositories.ts")),
+    );
+    expect(unexpected).toEqual([]);
   });
 });
