@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { createContext, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { deviceLanguagesToken } from "../bloc/localizations/device_languages";
 import { DeviceLocaleResolution } from "../bloc/localizations/device_locale_resolution";
 import { fontFamilyResolverToken } from "../bloc/localizations/font_family_resolver";
@@ -67,10 +67,8 @@ export function App({ args }: { args: AppArgs }) {
     locale && isSupportedAppLocale(locale) ? locale : { languageCode: "en" },
     reportTextsLoadFailure,
   );
-  const openLink = useMemo(() => {
-    const utilities = locator.get(systemUtilitiesToken);
-    return (url: string) => utilities.visitWebSite(url);
-  }, []);
+  // The system services are a lazy registration: built by the first link that is opened.
+  const openLink = useCallback((url: string) => locator.get(systemUtilitiesToken).visitWebSite(url), []);
 
   useEffect(() => {
     document.title = args.title;

@@ -60,7 +60,8 @@ export function blocImplDependencies(locator: ServiceLocator = appLocator): Bloc
     errorHandler: locator.get(errorHandlerToken),
     errorReporter: locator.get(errorReporterToken),
     retryFlag: locator.get(secondTryInterceptorToken).retryFlag,
-    systemUtilities: locator.get(systemUtilitiesToken),
+    // A lazy registration, built by the first link that is opened.
+    systemUtilities: { visitWebSite: (url) => locator.get(systemUtilitiesToken).visitWebSite(url) },
     currentLocalizations: async () => loadAppLocalizations(await localeProvider.getLocale()),
     businessLocales: locator.get(businessLocalesToken),
   };
