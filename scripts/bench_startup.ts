@@ -79,17 +79,21 @@ function observeLogoPaint(names: { readonly logo: string; readonly selector: str
   tagger.observe(document, { childList: true, subtree: true });
 }
 
-/** Waits, frame by frame, until the field takes input, types a 2 and gives the moment it shows. */
+/**
+ * Waits, frame by frame, until the field takes input, types a 2 and gives the moment it shows. The key goes to the
+ * focused field as the keyboard sends it, without a locator's checks, whose own script the page would run first.
+ */
 async function typeDigit(page: Page, field: string): Promise<number> {
-  await page.waitForFunction(
+  const input = await page.waitForFunction(
     (selector) => {
-      const input = document.querySelector<HTMLInputElement>(selector);
-      return input !== null && !input.disabled && input.getClientRects().length > 0;
+      const found = document.querySelector<HTMLInputElement>(selector);
+      return found !== null && !found.disabled && found.getClientRects().length > 0 ? found : null;
     },
     field,
     { polling: "raf", timeout: 60_000 },
   );
-  await page.locator(field).press("2");
+  await input.evaluate((found) => (found as HTMLInputElement).focus());
+  await page.keyboard.press("2");
   const shownAt = await page.waitForFunction(
     (selector) => {
       const input = document.querySelector<HTMLInputElement>(selector);
