@@ -123,6 +123,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       output: {
+        // The login's functions all run as it opens: the browser compiles them while it loads the chunk, during the
+        // splash's pause, instead of one by one on the main thread once the login is shown.
+        postBanner: (chunk) => (chunk.name === "login" ? "//# allFunctionsCalledOnLoad" : ""),
         codeSplitting: {
           groups: [
             // What the start runs before its first frame, in the chunk the page loads with the entry: the first
