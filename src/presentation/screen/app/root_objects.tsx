@@ -9,9 +9,11 @@ export interface RootObject<T = unknown> {
   readonly create: () => T;
   /** Runs when the root is torn down, for the objects the root created. */
   readonly close?: (instance: T) => void | Promise<void>;
+  /** Built as soon as the root is mounted, for an object whose creation starts work of its own. */
+  readonly eager?: boolean;
 }
 
-class RootObjects {
+export class RootObjects {
   private readonly instances = new Map<string, unknown>();
   constructor(private readonly entries: readonly RootObject[]) {}
 
@@ -22,6 +24,11 @@ class RootObjects {
     const instance = entry.create();
     this.instances.set(t.name, instance);
     return instance as T;
+  }
+
+  /** Builds the objects that do not wait for their first reader. */
+  createEager(): void {
+    for (const entry of this.entries) if (entry.eager) this.get(entry.token);
   }
 
   close(): void {
@@ -44,8 +51,12 @@ export function RootObjectsProvider({
   children: ReactNode;
 }) {
   const root = useMemo(() => new RootObjects(objects), [objects]);
-  // Closed when the root goes for good: every screen keeps the objects it has read, the frame registries among them.
-  useShowingEffect(() => () => root.close(), [root]);
+  // Built and closed once, when the root goes for good: every screen keeps the objects it has read, the frame
+  // registries among them.
+  useShowingEffect(() => {
+    root.createEager();
+    return () => root.close();
+  }, [root]);
   return <RootObjectsContext.Provider value={root}>{children}</RootObjectsContext.Provider>;
 }
 
