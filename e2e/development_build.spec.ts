@@ -10,8 +10,7 @@ import { postControl, routePage, storeAccessToken, visiblePage } from "./support
  */
 const test = base.extend<object, { devBuild: RunningApplication }>({
   devBuild: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
-    async ({}, use) => {
+    async ({ browser }, use) => {
       const root = resolve(import.meta.dirname, "..");
       const app = await startApplication({
         root,
@@ -20,11 +19,17 @@ const test = base.extend<object, { devBuild: RunningApplication }>({
         cacheDir: resolve(root, "node_modules/.vite-e2e"),
         log: () => undefined,
       });
+      // Vite bundles the dependencies and compiles the modules on the first load: once here, so that the tests'
+      // starts take as long as any other start.
+      const warmUp = await browser.newPage();
+      await warmUp.goto(app.appUrl);
+      // Until its last start-up request is answered, so that none reaches a test.
+      await expect(warmUp.getByTestId("loginCheckbox").first()).toBeVisible({ timeout: 100_000 });
+      await warmUp.close();
       await use(app);
       await app.close();
     },
-    // Vite bundles the dependencies when it starts.
-    { scope: "worker", timeout: 120_000 },
+    { scope: "worker", timeout: 150_000 },
   ],
   baseURL: async ({ devBuild }, use) => use(devBuild.appUrl),
   dev: async ({ devBuild, request }, use) => {
@@ -55,8 +60,7 @@ async function coldStart(page: Page): Promise<() => number> {
   return () => loads;
 }
 
-/** The first pages of a development build compile on demand. */
-const firstScreen = { timeout: 30_000 };
+const firstScreen = { timeout: 15_000 };
 
 test("a cold start sends each start-up request once", async ({ page, dev }) => {
   const loads = await coldStart(page);

@@ -135,7 +135,20 @@ describe("the application under the development build's double mount", () => {
       phoneWithoutPrefix: "(29) 123-45-67",
     });
     const before = started.stateProcessors();
-    const timers = started.clock.pendingTimers;
+    // The repeating timers started from here on that are still running.
+    const running = new Set<object>();
+    const setInterval = started.clock.setInterval.bind(started.clock);
+    started.clock.setInterval = (callback, ms) => {
+      const timer = setInterval(callback, ms);
+      const entry = {};
+      running.add(entry);
+      return {
+        cancel: () => {
+          running.delete(entry);
+          timer.cancel();
+        },
+      };
+    };
     void started.router.push(routeInfo("ConfirmSmsCodeRoute", args));
     await started.whenShown("confirmSmsCodeScreen");
     const open = started.stateProcessors();
@@ -152,6 +165,6 @@ describe("the application under the development build's double mount", () => {
     await vi.waitFor(() => expect(started.routes()).toEqual(["LoginPhoneRoute"]));
     expect(started.stateProcessors()).toEqual(before);
     // Its resend countdown went with it.
-    expect(started.clock.pendingTimers).toBe(timers);
+    expect(running.size).toBe(0);
   });
 });
