@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import { browserCameraPermission } from "./browser_camera_permission";
 import type {
   LocationPermissionAnswer,
   PermissionSources,
@@ -45,8 +46,7 @@ export class CapacitorPermissionSources implements PermissionSources {
   }
 
   async requestCamera(): Promise<PlatformPermissionState> {
-    // The browser asks the holder itself when the camera is first used.
-    if (!Capacitor.isNativePlatform()) return "granted";
+    if (!Capacitor.isNativePlatform()) return browserCameraPermission(globalThis.navigator?.mediaDevices);
     const { Camera } = await import("@capacitor/camera");
     return (await Camera.requestPermissions({ permissions: ["camera"] })).camera;
   }
