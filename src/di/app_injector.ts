@@ -53,6 +53,11 @@ import {
   initSystemUtilitiesDependencies,
 } from "./modules/system_services_module";
 import { initAttractionNameRepository, initVisitCreationDependencies } from "./modules/visit_creation_module";
+import {
+  initQrCodeScannerModule,
+  initReachedVisitsLimitForTodayModule,
+  initSupplierFinderDependencies,
+} from "./modules/visit_screen_modules";
 import type { PlatformServices } from "./platform_services";
 
 /**
@@ -96,6 +101,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   initAttractionNameRepository,
   initGeolocationAccessDependencies,
   initVisitCreationDependencies,
+  initSupplierFinderDependencies,
   initAppModule,
   initSplashModule,
   initLoginPhoneModule,
@@ -105,6 +111,8 @@ export const registrationModules: readonly RegistrationModule[] = [
   initSubscriptionWillBeActiveNextMonthModule,
   initTooManyLoginTriesModule,
   initHomeModule,
+  initQrCodeScannerModule,
+  initReachedVisitsLimitForTodayModule,
   initNavigationConfiguration,
   initMapDependencies,
   initPushDependencies,
