@@ -14,4 +14,5 @@ export const screens: ScreenMap = {
   LoginPhoneRoute: () => import("./screen/login_phone/login_phone_screen"),
   ConfirmSmsCodeRoute: () => import("./screen/confirm_sms_code/confirm_sms_code_screen"),
   HomeRoute: () => import("./screen/home/home_screen"),
+  QrCodeScannerRoute: () => import("./screen/qr_code_scanner/qr_code_scanner_screen"),
 };
