@@ -15,4 +15,8 @@ export const screens: ScreenMap = {
   ConfirmSmsCodeRoute: () => import("./screen/confirm_sms_code/confirm_sms_code_screen"),
   HomeRoute: () => import("./screen/home/home_screen"),
   QrCodeScannerRoute: () => import("./screen/qr_code_scanner/qr_code_scanner_screen"),
+  ActivitiesLoadingRoute: () => import("../ui/visit_creation/activities_loading_screen"),
+  SearchSupplierByLocationRoute: () => import("../ui/visit_creation/search_supplier_by_location_screen"),
+  FoundSuppliersRoute: () => import("../ui/visit_creation/found_suppliers_screen"),
+  NoSuppliersFoundRoute: () => import("../ui/visit_creation/no_suppliers_found_screen"),
 };
