@@ -19,4 +19,5 @@ export const screens: ScreenMap = {
   SearchSupplierByLocationRoute: () => import("../ui/visit_creation/search_supplier_by_location_screen"),
   FoundSuppliersRoute: () => import("../ui/visit_creation/found_suppliers_screen"),
   NoSuppliersFoundRoute: () => import("../ui/visit_creation/no_suppliers_found_screen"),
+  SelectAttractionRoute: () => import("../ui/select_attraction/select_attraction_screen"),
 };
