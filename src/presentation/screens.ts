@@ -20,4 +20,36 @@ export const screens: ScreenMap = {
   FoundSuppliersRoute: () => import("../ui/visit_creation/found_suppliers_screen"),
   NoSuppliersFoundRoute: () => import("../ui/visit_creation/no_suppliers_found_screen"),
   SelectAttractionRoute: () => import("../ui/select_attraction/select_attraction_screen"),
+  ApproveByDocsRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.ApproveByDocsScreen,
+    })),
+  ApproveByCodeRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.ApproveByCodeScreen,
+    })),
+  EntranceByQrCodeRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.EntranceByQrCodeScreen,
+    })),
+  EntranceByQrCodeApprovedRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.EntranceByQrCodeApprovedScreen,
+    })),
+  HaveGoodWorkoutRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.HaveGoodWorkoutScreen,
+    })),
+  ApproveTimeoutRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.ApproveTimeoutScreen,
+    })),
+  VisitRejectedRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.VisitRejectedScreen,
+    })),
+  ReachedVisitsLimitForTodayRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.ReachedVisitsLimitForTodayScreen,
+    })),
 };
