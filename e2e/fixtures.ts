@@ -9,7 +9,13 @@ export interface DevServerControl {
   login(): Promise<string>;
   fault(fault: Record<string, unknown>): Promise<void>;
   requests(): Promise<
-    Array<{ method: string; path: string; headers: Record<string, string>; body: string | null }>
+    Array<{
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: string | null;
+    }>
   >;
 }
 

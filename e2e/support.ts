@@ -70,3 +70,18 @@ export async function openSupplierLinkOverHome(page: Page, dev: { url: string; l
   await expect(stackPages(page)).toHaveCount(2);
   return top;
 }
+
+/**
+ * Stores the holder's membership level as the home screen's start-up does, before the page first loads: a cold
+ * start from a supplier link does not pass through home.
+ */
+export async function storeMembershipLevel(page: Page, level: string): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem(`level-${key}`) !== null) return;
+      sessionStorage.setItem(`level-${key}`, "1");
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [prefKeys.level, level] as const,
+  );
+}

@@ -9,8 +9,8 @@ import QRCode from "qrcode";
 
 export const videoSize = { width: 640, height: 480 } as const;
 const frames = 10;
-/** Pixels a module; with the quiet zone a version-1 code is 116 px wide. */
-const modulePixels = 4;
+/** The most pixels a code takes with its quiet zone: it must fit the scan window (148 px of the frame on a phone). */
+const codePixels = 120;
 const quietModules = 4;
 
 /** One frame's luma plane: mid grey, with the code and its white quiet zone centred. */
@@ -18,6 +18,7 @@ function lumaPlane(text: string): Uint8Array {
   const { width, height } = videoSize;
   const plane = new Uint8Array(width * height).fill(128);
   const { modules } = QRCode.create(text, { errorCorrectionLevel: "L" });
+  const modulePixels = Math.max(2, Math.floor(codePixels / (modules.size + 2 * quietModules)));
   const side = (modules.size + 2 * quietModules) * modulePixels;
   const left = Math.round((width - side) / 2);
   const top = Math.round((height - side) / 2);

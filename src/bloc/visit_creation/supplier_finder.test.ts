@@ -29,7 +29,10 @@ function finderAnswering(...answers: Supplier[][]) {
 
 describe("the nearby search", () => {
   it("asks near the current position and records the position and the ids found", async () => {
-    const { finder, asked, position, analytics, errorReporter, seen } = finderAnswering([poolSupplier, gymSupplier]);
+    const { finder, asked, position, analytics, errorReporter, seen } = finderAnswering([
+      poolSupplier,
+      gymSupplier,
+    ]);
     await finder.searchSuppliersByGeolocation();
     expect(asked).toEqual([position]);
     expect(seen).toEqual([[poolSupplier, gymSupplier]]);
@@ -38,7 +41,11 @@ describe("the nearby search", () => {
       ["Geolocation (search by location)", "supplier finder", true],
       ["Found suppliers", "supplier finder", true],
     ]);
-    expect(errorReporter.breadcrumbs[0]?.data).toMatchObject({ latitude: 53.9, longitude: 27.56, isMocked: false });
+    expect(errorReporter.breadcrumbs[0]?.data).toMatchObject({
+      latitude: 53.9,
+      longitude: 27.56,
+      isMocked: false,
+    });
     expect(errorReporter.breadcrumbs[1]?.data).toEqual({ supplierIds: ["101", "102"] });
   });
 

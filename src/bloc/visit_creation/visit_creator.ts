@@ -70,7 +70,6 @@ export interface VisitCreatorDependencies {
 
 const tickMs = 1_000;
 
-
 /** Requests visits for the activity screen, loads the holder's level and counts down the pending visit. */
 export class VisitCreator extends Bloc<VisitCreatorEvent, VisitCreatorState> {
   /**

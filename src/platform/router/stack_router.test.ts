@@ -173,7 +173,9 @@ describe("replacing one page", () => {
     void router.push(r("C"));
     const own = router.stack[1]?.key ?? "";
     const events: string[] = [];
-    router.addObserver({ didReplace: ({ newRoute, oldRoute }) => events.push(`${oldRoute?.name}>${newRoute?.name}`) });
+    router.addObserver({
+      didReplace: ({ newRoute, oldRoute }) => events.push(`${oldRoute?.name}>${newRoute?.name}`),
+    });
     await expect(router.replacePage(own, r("D"))).resolves.toBe(true);
     expect(names(router)).toEqual(["A", "D", "C"]);
     expect(events).toEqual(["B>D"]);

@@ -36,7 +36,12 @@ describe("the lookup by code", () => {
     ["an offline facility (403)", "QB-109", undefined, SupplierOfflineError],
     ["another 403", "QB-101", { kind: "status", status: 403, body: { error: "blocked" } }, JsonTypeError],
     ["a server error", "QB-101", { kind: "status", status: 503 }, HttpError],
-    ["a reply without a facility", "QB-101", { kind: "status", status: 200, body: { supplier: [] } }, JsonTypeError],
+    [
+      "a reply without a facility",
+      "QB-101",
+      { kind: "status", status: 200, body: { supplier: [] } },
+      JsonTypeError,
+    ],
     [
       "a facility that is not one",
       "QB-101",

@@ -22,7 +22,7 @@ export function Timer({ duration, testId }: { readonly duration?: number; readon
   return (
     <p className="visit-screen__text" style={textStyleCss(theme.textTheme.bodyLarge)} data-testid={testId}>
       <SkeletonText skeleton={duration === undefined || undefined}>
-        {`${texts.waitingTimeRemaining} ${time}`.trimEnd()}
+        {texts.waitingTimeRemaining(time)}
       </SkeletonText>
     </p>
   );
