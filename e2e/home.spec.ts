@@ -54,7 +54,7 @@ test.describe("the home screen", () => {
 
     await top.getByTestId("scanByLocation").click();
     await expect(top).toHaveAttribute("data-route", "SearchSupplierByLocationRoute");
-    await expect(top.getByTestId("placeholder-SearchSupplierByLocationRoute")).toBeVisible();
+    await expect(top.getByTestId("searchMessage")).toHaveText("We are looking for objects near you");
 
     await top.getByTestId("app-bar-back").click();
     await expect(top).toHaveAttribute("data-route", "HomeRoute");
