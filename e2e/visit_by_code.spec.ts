@@ -80,6 +80,7 @@ test.describe("a supplier link", () => {
     page,
     dev,
   }) => {
+    test.setTimeout(60_000);
     await storeAccessToken(page, await dev.login());
     await page.goto(`${dev.url}s/QB-103`);
     const top = visiblePage(page);
@@ -100,6 +101,11 @@ test.describe("a supplier link", () => {
     await expect(top.getByTestId("remainingWaitingTime")).toContainText(
       /Until the waiting time expires - 00:\d\d:\d\d/,
     );
+    // A check that cannot reach the server tells the holder until a later check gets through.
+    await dev.fault({ path: "api/holder/2.0.0/state", kind: "status", status: 503 });
+    await expect(page.getByText("Internet connection error")).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+    await expect(page.getByText("Internet connection error")).toHaveCount(0, { timeout: 12_000 });
     await postControl(page, dev.url, "visit/reject", {});
     await expect(top).toHaveAttribute("data-route", "VisitRejectedRoute", { timeout: 12_000 });
     await expect(top.getByTestId("rejectionMessage")).toHaveText(
