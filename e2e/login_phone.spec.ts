@@ -81,3 +81,75 @@ test("a refused SMS request leaves the too-many-tries screen as the only page", 
   await expect(stackPages(page)).toHaveCount(1);
   await expect(visiblePage(page).getByTestId("plain-app-bar-back")).toHaveCount(0);
 });
+
+test("two taps on Next in one go ask for one SMS and open one code screen", async ({ page, dev }) => {
+  await openLogin(page, dev.url);
+  await page.getByTestId("phoneInput-field").pressSequentially("291234567");
+  await page.getByTestId("loginCheckbox").first().click();
+  const next = page.getByTestId("goToConfirmSmsScreen");
+  await expect(next).not.toHaveAttribute("aria-disabled", "true");
+  // Both taps reach the screen before it can draw the first one's progress.
+  await next.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+
+  await expect(visiblePage(page)).toHaveAttribute("data-route", "ConfirmSmsCodeRoute");
+  await expect(stackPages(page)).toHaveCount(2);
+  const requests = await dev.requests();
+  expect(requests.filter((r) => r.path === `${api}/csrf-token`)).toHaveLength(1);
+  expect(requests.filter((r) => r.path === `${api}/request-sms`)).toHaveLength(1);
+});
+
+test.describe("before login", () => {
+  test("returning to the foreground asks for no location", async ({ page, dev }) => {
+    // Counts the position requests, each a prompt while the permission is unanswered, and the permission reads.
+    await page.addInitScript(() => {
+      const seen = { positionRequests: 0, permissionReads: 0 };
+      (globalThis as { locationSeen?: typeof seen }).locationSeen = seen;
+      const geolocation = navigator.geolocation;
+      const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+      const watchPosition = geolocation.watchPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (...args) => {
+        seen.positionRequests++;
+        getCurrentPosition(...args);
+      };
+      geolocation.watchPosition = (...args) => {
+        seen.positionRequests++;
+        return watchPosition(...args);
+      };
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) => {
+        if (descriptor.name === "geolocation") seen.permissionReads++;
+        return query(descriptor);
+      };
+    });
+    const seen = () =>
+      page.evaluate(
+        () =>
+          (globalThis as { locationSeen?: { positionRequests: number; permissionReads: number } })
+            .locationSeen,
+      );
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+
+    await openLogin(page, dev.url);
+    expect(
+      await page.evaluate(async () => (await navigator.permissions.query({ name: "geolocation" })).state),
+    ).toBe("prompt");
+    const readsBefore = (await seen())?.permissionReads ?? 0;
+    for (let trip = 1; trip <= 2; trip++) {
+      await setVisibility("hidden");
+      await setVisibility("visible");
+      // Each return starts the position checks, which look at the permission and stop there.
+      await expect
+        .poll(async () => (await seen())?.permissionReads)
+        .toBeGreaterThanOrEqual(readsBefore + trip);
+    }
+    expect((await seen())?.positionRequests).toBe(0);
+    await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute");
+  });
+});

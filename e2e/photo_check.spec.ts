@@ -164,37 +164,48 @@ test.describe("the photo check", () => {
     });
   }
 
+  // Both run on the page's own timers: the upload's request timeouts run as they do for a holder.
+  test("an upload whose answer takes 4 s succeeds: the photo is stored once and the check passes", async ({
+    page,
+    dev,
+    request,
+  }) => {
+    const { token, sheet } = await openWithPhotoCheck(page, dev, request);
+    await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 4000 });
+
+    const photo = await takePhoto(page);
+    const dialog = dialogOf(page);
+    await expect(dialog).toContainText("Uploading photo");
+    await expectSuccessDialog(dialog);
+    await expect(dialog).not.toContainText("Check your internet connection");
+    await expect(sheet).toBeHidden();
+
+    expect(posts(await photoCheckCalls(dev))).toEqual([`${photosPath} 201`, `${resultPath} 200`]);
+    expect(await uploadedPhotos(request, dev, token)).toEqual([photo]);
+    expect(await serverState(request, dev)).not.toBe("setup.profile");
+  });
+
   test("a slow upload says that it is still in progress from 6 s on, then shows its success", async ({
     page,
     dev,
     request,
   }) => {
-    // Time runs as usual; it is held while the upload is watched, so that no request timer runs out meanwhile.
-    await page.clock.install();
     const { sheet } = await openWithPhotoCheck(page, dev, request);
-    await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 4000 });
+    await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 7500 });
 
     await takePhoto(page);
     const dialog = dialogOf(page);
     await expect(dialog).toContainText("Uploading photo");
     await expect(dialog.getByTestId("uploadingPhotoDialog-cancel")).toHaveText("Cancel");
-    await expect(dialog).not.toContainText("Uploading still in progress");
-
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
-    // The dialog reads the upload's time at each redraw, once a second.
-    await page.clock.setSystemTime(now + 4000);
-    await page.clock.runFor(1000);
-    await expect(dialog).toContainText("Uploading photo");
-    await expect(dialog).not.toContainText("Uploading still in progress");
-    await page.clock.setSystemTime(now + 6000);
-    await page.clock.runFor(1000);
-    await expect(dialog).toContainText("Uploading still in progress");
+    const shownAt = Date.now();
+    await expect(dialog).toContainText("Uploading still in progress", { timeout: 10_000 });
+    // The upload began before its dialog was seen, so the text may come a little less than 6 s after that.
+    expect(Date.now() - shownAt).toBeGreaterThan(4_500);
 
     await expectSuccessDialog(dialog);
-    await page.clock.resume();
     await expect(sheet).toBeHidden();
     await expect(dialog).not.toContainText("Uploading still in progress");
+    expect(posts(await photoCheckCalls(dev))).toEqual([`${photosPath} 201`, `${resultPath} 200`]);
   });
 
   test("cancelling the dialog during the upload does not stop it: the check passes, the sheet stays, and no success dialog follows", async ({

@@ -133,7 +133,7 @@ describe("what the confirmation's answer leads to", () => {
     expect(await confirmDecisions({ code: "99999" })).toEqual(["under the code: Wrong code."]);
   });
 
-  it("an answer that does not come in time fails as a timeout and is not sent again", async () => {
+  it("an answer that does not come within 20 s fails as a timeout and is not sent again", async () => {
     const sent = await smsSent();
     stack.server.ctx.faults.arm(confirmPath, { kind: "timeout" });
     const call = stack.loginInteractor.confirmSmsCode(
@@ -146,8 +146,12 @@ describe("what the confirmation's answer leads to", () => {
       () => "answered",
       (error: unknown) => thrownAs(error),
     );
+    let settled = false;
+    void failure.then(() => (settled = true));
     await requestsArrived(stack, "confirm-sms-code", 1);
-    await clock.advance(3_000);
+    await clock.advance(19_999);
+    expect(settled).toBe(false);
+    await clock.advance(1);
     expect(await failure).toBe("HttpError: Timeout error occured during POST request");
     expect(requestsTo(stack, "confirm-sms-code")).toHaveLength(1);
   });

@@ -191,11 +191,15 @@ describe("what the SMS answer leads to", () => {
     expect(requestsTo(stack, "request-sms")).toEqual([]);
   });
 
-  it("an answer that does not come in time fails as a timeout and is not sent again", async () => {
+  it("an answer that does not come within 20 s fails as a timeout and is not sent again", async () => {
     stack.server.ctx.faults.arm(smsPath, { kind: "timeout" });
     const decided = smsDecisions();
+    let settled = false;
+    void decided.then(() => (settled = true));
     await requestsArrived(stack, "request-sms", 1);
-    await clock.advance(3_000);
+    await clock.advance(19_999);
+    expect(settled).toBe(false);
+    await clock.advance(1);
     expect(await decided).toEqual(["thrown HttpError: Timeout error occured during POST request"]);
     expect(requestsTo(stack, "request-sms")).toHaveLength(1);
   });

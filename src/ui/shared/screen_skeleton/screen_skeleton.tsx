@@ -1,4 +1,3 @@
-import type { BackButtonEvent } from "@ionic/react";
 import {
   createContext,
   type ReactElement,
@@ -11,6 +10,7 @@ import {
 import { authPrefsToken } from "../../../data/pref/auth_prefs";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
+import { watchBackButtonPresses } from "../../../platform/router/back_button";
 import { locator } from "../../../platform/service_locator";
 import { useRootObject } from "../../../presentation/screen/app/root_objects";
 import { showPlatformMessageDialog } from "../../../presentation/utils/components/dialog/show_platform_message_dialog";
@@ -46,9 +46,6 @@ export interface ScreenSkeletonProps {
   readonly backgroundColor?: Color;
   readonly extendBodyBehindAppBar?: boolean;
 }
-
-/** Ahead of Ionic's overlays (100), so that every press of the system back button is seen first. */
-const backButtonReportPriority = 101;
 
 const SheetHostContext = createContext<HTMLElement | null>(null);
 
@@ -110,16 +107,7 @@ export function ScreenSkeleton({
     };
   }, [listensToAntiFraud, antiFraudManager, skeletonManager, reporter]);
 
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backButtonReportPriority, (processNextHandler) => {
-        frame.current?.reportBackButtonClick();
-        processNextHandler();
-      });
-    };
-    document.addEventListener("ionBackButton", onBackButton);
-    return () => document.removeEventListener("ionBackButton", onBackButton);
-  }, []);
+  useEffect(() => watchBackButtonPresses(document, () => frame.current?.reportBackButtonClick()), []);
 
   // Read at each build: the bar shows or goes at the next rebuild after a login or logout.
   const showsBottomBar = bottomBar !== undefined && locator.get(authPrefsToken).isAuthorized();
