@@ -45,6 +45,27 @@ test("a scanned facility code leads through the activities and the entrance QR c
   await expect(top.getByTestId("infoLabel")).toHaveText("Have a nice workout :)");
 });
 
+test("the camera stops while the activities are on top and starts again on the way back", async ({ dev }) => {
+  camera = await pageFilmingQrCode("QB-102", dev.url);
+  const { page } = camera;
+  await storeAccessToken(page, await dev.login());
+  await page.goto(dev.url);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+  await top.getByTestId("scanQrCode").click();
+  await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
+  const preview = page.locator('[data-route="QrCodeScannerRoute"] video');
+  const filming = () => preview.evaluate((video: HTMLVideoElement) => video.srcObject !== null);
+  await expect.poll(filming).toBe(false);
+
+  await top.getByTestId("app-bar-back").click();
+  await expect(top).toHaveAttribute("data-route", "QrCodeScannerRoute");
+  await expect.poll(filming).toBe(true);
+  // The scan is handled again: the same code opens the activities once more.
+  await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
+  expect((await dev.requests()).filter((r) => r.path === codePath)).toHaveLength(2);
+});
+
 test("a store's install code shows its dialog and stays on the scanner", async ({ dev }) => {
   camera = await pageFilmingQrCode("https://apps.apple.com/app/id1", dev.url);
   const { page } = camera;
