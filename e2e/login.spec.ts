@@ -78,6 +78,33 @@ test.describe("the splash screen", () => {
     expect(answers).toEqual([401, 401]);
   });
 
+  test("an unknown state at a cold start shows the standard error text with the reload button, on every reload", async ({
+    page,
+    dev,
+  }) => {
+    await asLoggedInHolder(page, await dev.login());
+    await dev.setState("visit.status.never_heard_of");
+    await page.goto(dev.url);
+    const reload = page.getByTestId("splash-reload");
+    const text = page.getByTestId("splash-error-text");
+    for (let start = 0; start < 2; start++) {
+      if (start > 0) {
+        await reload.click();
+        await expect(reload).not.toBeVisible();
+      }
+      await expect(reload).toBeVisible({ timeout: 15_000 });
+      await expect(reload).toHaveText("Reload");
+      await expect(text).toBeVisible();
+      await expect(text).toContainText("Something went wrong");
+      await expect(text).toContainText(
+        "Restart the application. If the error persists, contact Quorbel support.",
+      );
+      await expect(top(page, "SplashRoute")).toBeAttached();
+    }
+    const requests = await dev.requests();
+    expect(requests.filter((request) => request.path === statePath)).toHaveLength(2);
+  });
+
   test("a device that goes offline during the pause hears so, and the reload reaches the login once it is back", async ({
     page,
     context,

@@ -20,6 +20,25 @@ export async function storeAccessToken(page: Page, token: string): Promise<void>
   }, entries);
 }
 
+/** The application's preferences as the browser keeps them, by their own keys. */
+export async function storedPreferences(page: Page): Promise<Map<string, string>> {
+  const prefix = "CapacitorStorage.";
+  const entries = await page.evaluate((start) => {
+    const found: [string, string][] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(start)) found.push([key.slice(start.length), localStorage.getItem(key) ?? ""]);
+    }
+    return found;
+  }, prefix);
+  return new Map(entries);
+}
+
+/** The stored list of the keys of the encrypted values (in the browser it sits in the preferences). */
+export async function storedKeyList(page: Page): Promise<string | undefined> {
+  return (await storedPreferences(page)).get(prefKeys.authRandomKeyList);
+}
+
 /** The page on top of the stack. */
 export const visiblePage = (page: Page): Locator =>
   page.locator("div.ion-page[data-route]:not(.ion-page-hidden)");
