@@ -79,10 +79,11 @@ test.describe("the home screen", () => {
     dev,
   }) => {
     const top = await openSupplierLinkOverHome(page, dev);
+    const underneath = countOf(await dev.requests(), detailsPath);
     // Long enough for a start-up that was not held back to have sent its first request.
     await page.waitForTimeout(1000);
-    const underneath = countOf(await dev.requests(), detailsPath);
-    expect(underneath).toBe(0);
+    expect(countOf(await dev.requests(), detailsPath)).toBe(underneath);
+    expect(countOf(await dev.requests(), statePath)).toBe(0);
 
     await top.getByTestId("app-bar-back").click();
     await expect(top).toHaveAttribute("data-route", "HomeRoute");

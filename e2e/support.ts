@@ -78,15 +78,24 @@ export async function hardwareBackButton(page: Page): Promise<() => Promise<void
 }
 
 /**
- * Opens the application as a logged-in holder through a supplier link: the activities page over home, a stack of
- * two. Answers the page on top.
+ * Opens the application as a logged-in holder through a supplier link: the facility's activity choice over home, a
+ * stack of two, once the splash's own requests for the holder are done (its details, then the support
+ * information), so that what follows counts only the requests of the pages. Answers the page on top.
  */
-export async function openSupplierLinkOverHome(page: Page, dev: { url: string; login(): Promise<string> }) {
+export async function openSupplierLinkOverHome(
+  page: Page,
+  dev: { url: string; login(): Promise<string>; requests(): Promise<Array<{ path: string }>> },
+) {
   await storeAccessToken(page, await dev.login());
   await page.goto(`${dev.url}s/QB-104`);
   const top = visiblePage(page);
-  await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute", { timeout: 15_000 });
+  await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
   await expect(stackPages(page)).toHaveCount(2);
+  await expect
+    .poll(async () =>
+      (await dev.requests()).some((request) => request.path === "api/holder/2.0.0/support_info"),
+    )
+    .toBe(true);
   return top;
 }
 
