@@ -4,23 +4,29 @@ import { join } from "node:path";
 import { type Browser, type BrowserContextOptions, chromium, devices, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 import { writeQrVideo } from "../scripts/write_qr_video";
+import { prepareTestPage } from "./fixtures";
+
+export interface CameraPageSettings {
+  readonly baseURL: string;
+  /** The test's list of what the Content-Security-Policy blocked. */
+  readonly cspViolations: string[];
+  readonly options?: BrowserContextOptions;
+}
 
 export interface CameraPage {
   readonly page: Page;
   close(): Promise<void>;
 }
 
+/** The test's page in the browser, reporting what the page's policy blocked to the test's list. */
 async function pageOf(
   browser: Browser,
-  baseURL: string,
-  options: BrowserContextOptions,
+  { baseURL, cspViolations, options }: CameraPageSettings,
   cleanUp: () => Promise<void>,
 ) {
   const context = await browser.newContext({ ...devices["Pixel 7"], baseURL, ...options });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    (globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__ = true;
-  });
+  await prepareTestPage(page, cspViolations);
   return {
     page,
     close: async () => {
@@ -31,11 +37,7 @@ async function pageOf(
 }
 
 /** A browser of its own whose camera films a QR code of the text, the camera allowed without asking. */
-export async function pageFilmingQrCode(
-  text: string,
-  baseURL: string,
-  options: BrowserContextOptions = {},
-): Promise<CameraPage> {
+export async function pageFilmingQrCode(text: string, settings: CameraPageSettings): Promise<CameraPage> {
   const folder = await mkdtemp(join(tmpdir(), "quorbel-qr-"));
   const video = join(folder, "code.y4m");
   await writeQrVideo(text, video);
@@ -48,14 +50,14 @@ export async function pageFilmingQrCode(
       `--use-file-for-fake-video-capture=${video}`,
     ],
   });
-  return pageOf(browser, baseURL, options, () => rm(folder, { recursive: true, force: true }));
+  return pageOf(browser, settings, () => rm(folder, { recursive: true, force: true }));
 }
 
 /** A browser with a camera that the holder does not allow: the browser's own prompt is answered no. */
-export async function pageWithRefusedCamera(baseURL: string): Promise<CameraPage> {
+export async function pageWithRefusedCamera(settings: CameraPageSettings): Promise<CameraPage> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, "--use-fake-device-for-media-stream"],
   });
-  return pageOf(browser, baseURL, {}, async () => undefined);
+  return pageOf(browser, settings, async () => undefined);
 }

@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { type APIRequestContext, test as base, expect } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { type RunningDevServer, startDevServer } from "../devserver/server";
 
 export interface DevServerControl {
@@ -38,6 +38,21 @@ function control(url: string, request: APIRequestContext): DevServerControl {
 /** The production build the tests open; `E2E_DIST` points elsewhere (a build of its own, beside others). */
 export const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist");
 
+/** Marks the page as a test's and collects what its Content-Security-Policy blocked; call before it loads. */
+export async function prepareTestPage(page: Page, cspViolations: string[]): Promise<void> {
+  await page.exposeFunction("__reportCspViolation", (violation: string) => cspViolations.push(violation));
+  await page.addInitScript(() => {
+    (globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__ = true;
+    const report = (globalThis as { __reportCspViolation?: (violation: string) => void })
+      .__reportCspViolation;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      report?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || "inline"} in ${event.sourceFile}:${event.lineNumber}:${event.columnNumber} ${event.sample}`,
+      );
+    });
+  });
+}
+
 /**
  * Each worker runs its own development server, serving the production build, on a free port. Every page reports
  * what its Content-Security-Policy blocked to `cspViolations`, and a test whose pages had anything blocked fails.
@@ -59,17 +74,7 @@ export const test = base.extend<
   // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
   cspViolations: async ({}, use) => use([]),
   page: async ({ page, cspViolations }, use) => {
-    await page.exposeFunction("__reportCspViolation", (violation: string) => cspViolations.push(violation));
-    await page.addInitScript(() => {
-      (globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__ = true;
-      const report = (globalThis as { __reportCspViolation?: (violation: string) => void })
-        .__reportCspViolation;
-      document.addEventListener("securitypolicyviolation", (event) => {
-        report?.(
-          `${event.effectiveDirective} blocked ${event.blockedURI || "inline"} in ${event.sourceFile}:${event.lineNumber}:${event.columnNumber} ${event.sample}`,
-        );
-      });
-    });
+    await prepareTestPage(page, cspViolations);
     await use(page);
     expect(cspViolations, "what the Content-Security-Policy blocked").toEqual([]);
   },

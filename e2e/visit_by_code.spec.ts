@@ -1,28 +1,39 @@
 import { type CameraPage, pageFilmingQrCode, pageWithRefusedCamera } from "./camera";
 import { expect, test } from "./fixtures";
-import { postControl, stackPages, storeAccessToken, storeMembershipLevel, visiblePage } from "./support";
+import {
+  postControl,
+  routePage,
+  stackPages,
+  storeAccessToken,
+  storeMembershipLevel,
+  visiblePage,
+} from "./support";
 
 const codePath = "api/holder/2.0.0/suppliers/search_by_code";
 const visitPath = "api/holder/2.0.0/suppliers/visit";
 
 let camera: CameraPage | undefined;
-test.afterEach(async () => {
+test.afterEach(async ({ cspViolations }) => {
   await camera?.close();
   camera = undefined;
+  expect(cspViolations, "what the Content-Security-Policy blocked").toEqual([]);
 });
 
 test("a scanned facility code leads through the activities and the entrance QR code to a good workout", async ({
   dev,
+  cspViolations,
 }) => {
-  camera = await pageFilmingQrCode("QB-102", dev.url);
+  camera = await pageFilmingQrCode("QB-102", { baseURL: dev.url, cspViolations });
   const { page } = camera;
   await storeAccessToken(page, await dev.login());
   await page.goto(dev.url);
   const top = visiblePage(page);
   await expect(top).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
   await top.getByTestId("scanQrCode").click();
-  await expect(top).toHaveAttribute("data-route", "QrCodeScannerRoute");
-  await expect(top.getByTestId("scannerTitle")).toHaveText("Place the QR code in the area marked below");
+  // The scanner stays under the activities it opens, however fast it reads the code.
+  await expect(routePage(page, "QrCodeScannerRoute").getByTestId("scannerTitle")).toHaveText(
+    "Place the QR code in the area marked below",
+  );
 
   await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
   const lookups = (await dev.requests()).filter((r) => r.path === codePath);
@@ -45,8 +56,11 @@ test("a scanned facility code leads through the activities and the entrance QR c
   await expect(top.getByTestId("infoLabel")).toHaveText("Have a nice workout :)");
 });
 
-test("the camera stops while the activities are on top and starts again on the way back", async ({ dev }) => {
-  camera = await pageFilmingQrCode("QB-102", dev.url);
+test("the camera stops while the activities are on top and starts again on the way back", async ({
+  dev,
+  cspViolations,
+}) => {
+  camera = await pageFilmingQrCode("QB-102", { baseURL: dev.url, cspViolations });
   const { page } = camera;
   await storeAccessToken(page, await dev.login());
   await page.goto(dev.url);
@@ -66,8 +80,8 @@ test("the camera stops while the activities are on top and starts again on the w
   expect((await dev.requests()).filter((r) => r.path === codePath)).toHaveLength(2);
 });
 
-test("a store's install code shows its dialog and stays on the scanner", async ({ dev }) => {
-  camera = await pageFilmingQrCode("https://apps.apple.com/app/id1", dev.url);
+test("a store's install code shows its dialog and stays on the scanner", async ({ dev, cspViolations }) => {
+  camera = await pageFilmingQrCode("https://apps.apple.com/app/id1", { baseURL: dev.url, cspViolations });
   const { page } = camera;
   await storeAccessToken(page, await dev.login());
   await page.goto(dev.url);
@@ -81,8 +95,8 @@ test("a store's install code shows its dialog and stays on the scanner", async (
   expect((await dev.requests()).filter((r) => r.path === codePath)).toHaveLength(0);
 });
 
-test("a camera the holder refuses leaves home with the settings dialog", async ({ dev }) => {
-  camera = await pageWithRefusedCamera(dev.url);
+test("a camera the holder refuses leaves home with the settings dialog", async ({ dev, cspViolations }) => {
+  camera = await pageWithRefusedCamera({ baseURL: dev.url, cspViolations });
   const { page } = camera;
   await storeAccessToken(page, await dev.login());
   await page.goto(dev.url);
