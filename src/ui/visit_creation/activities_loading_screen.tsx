@@ -14,7 +14,7 @@ import { showPlatformMessageDialog } from "../../presentation/utils/components/d
 import { PlatformRaisedActionButton } from "../../presentation/utils/components/platform/platform_raised_action_button";
 import { type ScreenProps, useAppRouter } from "../navigation/app_router_view";
 import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
-import { JobLauncherProvider, useMonitorIsBroken } from "../shared/job_launcher/job_launcher_monitoring";
+import { useMonitorIsBroken } from "../shared/job_launcher/job_launcher_monitoring";
 import { stateHandlerToken } from "../state_handler/state_handler";
 import { activitiesLoadingJobKey, fetchActivities } from "./activities_loading";
 import { BrandLogoLoader } from "./brand_logo_loader";
@@ -82,9 +82,5 @@ export default function ActivitiesLoadingScreen({ args }: ScreenProps<"Activitie
     fetch.current();
   };
 
-  return (
-    <JobLauncherProvider launcher={launcher}>
-      <VisitScreenFrame body={<ActivitiesLoadingContent onReload={reload} />} />
-    </JobLauncherProvider>
-  );
+  return <VisitScreenFrame body={<ActivitiesLoadingContent onReload={reload} />} />;
 }

@@ -19,7 +19,7 @@ import {
 } from "../../service/geolocation/geolocation_errors";
 import { type ScreenProps, useAppRouter } from "../navigation/app_router_view";
 import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
-import { JobLauncherProvider, useMonitorIsBroken } from "../shared/job_launcher/job_launcher_monitoring";
+import { useMonitorIsBroken } from "../shared/job_launcher/job_launcher_monitoring";
 import { stateHandlerToken } from "../state_handler/state_handler";
 import { BrandLogoLoader } from "./brand_logo_loader";
 import { swapInLookupNavigator } from "./lookup_navigator";
@@ -106,9 +106,5 @@ export default function SearchSupplierByLocationScreen(_props: ScreenProps<"Sear
     search.current();
   };
 
-  return (
-    <JobLauncherProvider launcher={launcher}>
-      <VisitScreenFrame body={<SearchContent onRetry={retry} />} />
-    </JobLauncherProvider>
-  );
+  return <VisitScreenFrame body={<SearchContent onRetry={retry} />} />;
 }

@@ -24,7 +24,7 @@ import { screenshotAvailabilityToggleToken } from "../../service/system/screensh
 import type { ScreenProps } from "../navigation/app_router_view";
 import { JobKeyByString } from "../shared/job_launcher/job_key";
 import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
-import { JobLauncherProvider, useMonitorIsBroken } from "../shared/job_launcher/job_launcher_monitoring";
+import { useMonitorIsBroken } from "../shared/job_launcher/job_launcher_monitoring";
 import { JobView } from "../shared/job_launcher/job_view";
 import { SkeletonBlock } from "../shared/skeleton";
 import { TipBanner } from "../shared/tip_banner/tip_banner";
@@ -217,19 +217,17 @@ export function ApproveByCodeScreen(_props: ScreenProps<"ApproveByCodeRoute">) {
   }, [launcher, screen]);
 
   return (
-    <JobLauncherProvider launcher={launcher}>
-      <VisitScreenFrame
-        body={
-          <CentredColumn testId="approveByCode">
-            <CodeView />
-            <LastSelectedAttractionName source={bloc} testId="lastSelectedAttractionName" />
-            <CodeExpirationInfoText />
-            <UntilNextVisitInfoText />
-            <RemainingTimeUntilTomorrow testId="untilTomorrow" />
-          </CentredColumn>
-        }
-      />
-    </JobLauncherProvider>
+    <VisitScreenFrame
+      body={
+        <CentredColumn testId="approveByCode">
+          <CodeView />
+          <LastSelectedAttractionName source={bloc} testId="lastSelectedAttractionName" />
+          <CodeExpirationInfoText />
+          <UntilNextVisitInfoText />
+          <RemainingTimeUntilTomorrow testId="untilTomorrow" />
+        </CentredColumn>
+      }
+    />
   );
 }
 
