@@ -29,8 +29,11 @@ function control(url: string, request: APIRequestContext): DevServerControl {
   };
 }
 
-/** The production build the tests open; `E2E_DIST` points elsewhere (a build of its own, beside others). */
-const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist");
+/**
+ * The build the tests open: the production build made with the test settings (`vite build --mode e2e`, in dist-e2e);
+ * `E2E_DIST` points elsewhere (a build of its own, beside others).
+ */
+const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist-e2e");
 
 /** Each worker runs its own development server, serving the production build, on a free port. */
 export const test = base.extend<{ dev: DevServerControl }, { devServer: RunningDevServer }>({

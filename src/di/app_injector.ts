@@ -11,6 +11,7 @@ import {
 } from "./modules/app_info_module";
 import { initAppModule } from "./modules/app_module";
 import { initBuildFlavorModule } from "./modules/build_flavor_module";
+import { initChangeServerModule } from "./modules/change_server_module";
 import { initConfirmSmsCodeModule } from "./modules/confirm_sms_code_module";
 import { initConnectivityInteractorModule } from "./modules/connectivity_module";
 import { initDeepLinkingInteractorDependencies } from "./modules/deep_linking_module";
@@ -105,6 +106,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   initSubscriptionWillBeActiveNextMonthModule,
   initTooManyLoginTriesModule,
   initHomeModule,
+  initChangeServerModule,
   initNavigationConfiguration,
   initMapDependencies,
   initPushDependencies,

@@ -10,6 +10,7 @@ import { unawaited } from "../../platform/unawaited";
 import { appRouterToken } from "../../ui/navigation/app_router";
 import { preloadScreen } from "../../ui/navigation/app_router_view";
 import { initialRouteName, type RouteName } from "../../ui/navigation/route_table";
+import { installTestRouteHook } from "../../ui/navigation/test_route_hook";
 import { App } from "../app";
 import { rootObjects } from "../screen/app/root_object_list";
 import type { ThemeMode } from "../screen/app/theme_mode";
@@ -44,6 +45,8 @@ function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
   router.addObserver(locator.get(breadcrumbsNavigationObserverToken));
   // On the stack before the first render, so that the first frame draws the first page.
   router.start();
+  // Only in the build for the browser tests; the production build drops it.
+  if (import.meta.env.VITE_E2E_HOOKS === "true") installTestRouteHook(globalThis, router);
   createRoot(rootElement).render(
     <StrictMode>
       <App args={{ title: appTitle, themeMode, rootObjects: rootObjects(locator) }} />
