@@ -164,6 +164,7 @@ describe("the registration", () => {
       "TooManyLoginTriesBloc",
       "HomeBloc",
       "HomeStateHandler",
+      "ThemeRepository",
       "ChangeServerBloc",
       "StateNavigationConfiguration",
       "LastVisibleRegionRepository",

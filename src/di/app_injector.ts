@@ -53,6 +53,7 @@ import {
   initPermissionHandlerDependencies,
   initSystemUtilitiesDependencies,
 } from "./modules/system_services_module";
+import { initUserPrefrerencesDependencies } from "./modules/user_preferences_module";
 import { initAttractionNameRepository, initVisitCreationDependencies } from "./modules/visit_creation_module";
 import type { PlatformServices } from "./platform_services";
 
@@ -106,6 +107,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   initSubscriptionWillBeActiveNextMonthModule,
   initTooManyLoginTriesModule,
   initHomeModule,
+  initUserPrefrerencesDependencies,
   initChangeServerModule,
   initNavigationConfiguration,
   initMapDependencies,

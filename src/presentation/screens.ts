@@ -14,5 +14,9 @@ export const screens: ScreenMap = {
   LoginPhoneRoute: () => import("./screen/login_phone/login_phone_screen"),
   ConfirmSmsCodeRoute: () => import("./screen/confirm_sms_code/confirm_sms_code_screen"),
   HomeRoute: () => import("./screen/home/home_screen"),
+  TotalSettingsRoute: () => import("./screen/settings/total_settings_screen"),
+  ChangeLanguageRoute: () => import("./screen/settings/change_language_screen"),
+  ChangeThemeRoute: () => import("./screen/settings/change_theme_screen"),
   ChangeServerRoute: () => import("./screen/change_server/change_server_screen"),
+  AnalyticsRoute: () => import("../ui/analytics/analytics_screen"),
 };

@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { analyticsNavigationObserverToken } from "../../analytics/analytics_navigation_observer";
+import { savedThemeMode } from "../../bloc/theme/theme";
+import { themeRepositoryToken } from "../../bloc/theme/theme_repository";
 import { AppInjector } from "../../di/app_injector";
 import { breadcrumbsNavigationObserverToken } from "../../error_reporter/breadcrumbs_navigation_observer";
 import { sentryErrorReporterToken } from "../../error_reporter/sentry_error_reporter";
@@ -30,14 +32,10 @@ export const AppFlavors = {
     const firstScreen = preloadScreen(screens, initialRouteName);
     await AppInjector.inject(flavor);
     await firstScreen;
-    const themeMode = await savedThemeMode();
+    const themeMode = await savedThemeMode(locator.get(themeRepositoryToken));
     await locator.get(sentryErrorReporterToken).init(() => runApp(rootElement, themeMode));
   },
 };
-
-async function savedThemeMode(): Promise<ThemeMode> {
-  return "system";
-}
 
 function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
   const router = locator.get(appRouterToken);
