@@ -9,7 +9,16 @@ export interface DevServerControl {
   login(): Promise<string>;
   fault(fault: Record<string, unknown>): Promise<void>;
   requests(): Promise<
-    Array<{ method: string; path: string; headers: Record<string, string>; body: string | null }>
+    Array<{
+      /** The server that answered: "standard", "alt" or "dev". */
+      server: string;
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: string | null;
+      status?: number;
+    }>
   >;
 }
 

@@ -70,3 +70,47 @@ export async function openSupplierLinkOverHome(page: Page, dev: { url: string; l
   await expect(stackPages(page)).toHaveCount(2);
   return top;
 }
+
+/** The developer password whose hash the build for the browser tests carries (.env.e2e). */
+export const testDeveloperPassword = "qa7dev2x9";
+
+/** Opens the application logged out and waits for the phone login. */
+export async function openLogin(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(routePage(page, "LoginPhoneRoute")).toBeVisible({ timeout: 15_000 });
+}
+
+/** Puts a page of the route on top through the build's test hook, for screens that nothing in the application opens. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (globalThis as { __quorbelOpenRoute?: unknown }).__quorbelOpenRoute === "function",
+  );
+  await page.evaluate((name) => {
+    (globalThis as unknown as { __quorbelOpenRoute(name: string): void }).__quorbelOpenRoute(name);
+  }, route);
+  await expect(visiblePage(page)).toHaveAttribute("data-route", route);
+}
+
+/** Stores preferences the way the application keeps them, before the page first loads. */
+export async function storePreferences(page: Page, values: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("preferencesSeeded") !== null) return;
+    sessionStorage.setItem("preferencesSeeded", "1");
+    for (const [name, value] of entries) localStorage.setItem(`CapacitorStorage.${name}`, value);
+  }, Object.entries(values));
+}
+
+/** A preference as the application stored it. */
+export function storedPreference(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), name);
+}
+
+/** The app bar's title of the page on top. */
+export const appBarTitle = (page: Page): Locator => visiblePage(page).locator(".default-app-bar__title");
+
+/** The titles of the choice rows of the page on top, without their marks. */
+export const radioTitles = (page: Page): Locator => visiblePage(page).locator(".radio-option__title");
+
+/** The title of the marked choice row of the page on top. */
+export const checkedRadioTitle = (page: Page): Locator =>
+  visiblePage(page).getByRole("radio", { checked: true }).locator(".radio-option__title");
