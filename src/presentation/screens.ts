@@ -19,4 +19,6 @@ export const screens: ScreenMap = {
   ChangeThemeRoute: () => import("./screen/settings/change_theme_screen"),
   ChangeServerRoute: () => import("./screen/change_server/change_server_screen"),
   AnalyticsRoute: () => import("../ui/analytics/analytics_screen"),
+  ProfileRoute: () => import("../ui/profile/profile_screen"),
+  EditProfileRoute: () => import("../ui/profile/edit_profile_screen"),
 };
