@@ -166,6 +166,8 @@ describe("the registration", () => {
       "HomeStateHandler",
       "ThemeRepository",
       "ChangeServerBloc",
+      "NotificationsBloc",
+      "NotificationBloc",
       "StateNavigationConfiguration",
       "LastVisibleRegionRepository",
       "HttpClient",

@@ -38,7 +38,12 @@ import {
 import { initLoginPhoneModule } from "./modules/login_phone_module";
 import { initMapDependencies } from "./modules/map_module";
 import { initNavigationConfiguration, initNavigationDependencies } from "./modules/navigation_module";
-import { initNotificationInteractorModule, initNotificationStorage } from "./modules/notifications_module";
+import {
+  initNotificationInteractorModule,
+  initNotificationModule,
+  initNotificationStorage,
+  initNotificationsModule,
+} from "./modules/notifications_module";
 import { initProfileDependencies } from "./modules/profile_module";
 import { initPushDependencies } from "./modules/push_module";
 import { initGlobalSharedPrefsModule } from "./modules/shared_prefs_module";
@@ -109,6 +114,8 @@ export const registrationModules: readonly RegistrationModule[] = [
   initHomeModule,
   initUserPrefrerencesDependencies,
   initChangeServerModule,
+  initNotificationsModule,
+  initNotificationModule,
   initNavigationConfiguration,
   initMapDependencies,
   initPushDependencies,

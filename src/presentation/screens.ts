@@ -20,5 +20,7 @@ export const screens: ScreenMap = {
   ChangeServerRoute: () => import("./screen/change_server/change_server_screen"),
   AnalyticsRoute: () => import("../ui/analytics/analytics_screen"),
   ProfileRoute: () => import("../ui/profile/profile_screen"),
+  NotificationsRoute: () => import("./screen/notifications/notifications_screen"),
+  NotificationRoute: () => import("./screen/notifications/notification_screen"),
   EditProfileRoute: () => import("../ui/profile/edit_profile_screen"),
 };
