@@ -54,6 +54,7 @@ import {
   initStateRepository,
 } from "./modules/state_module";
 import { initSupportInfoInteractor, initSupportInfoRepository } from "./modules/support_info_module";
+import { initContactsModule, initInfoModule } from "./modules/support_screens_module";
 import {
   initPermissionHandlerDependencies,
   initSystemUtilitiesDependencies,
@@ -112,6 +113,8 @@ export const registrationModules: readonly RegistrationModule[] = [
   initSubscriptionWillBeActiveNextMonthModule,
   initTooManyLoginTriesModule,
   initHomeModule,
+  initContactsModule,
+  initInfoModule,
   initUserPrefrerencesDependencies,
   initChangeServerModule,
   initNotificationsModule,

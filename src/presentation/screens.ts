@@ -22,5 +22,7 @@ export const screens: ScreenMap = {
   ProfileRoute: () => import("../ui/profile/profile_screen"),
   NotificationsRoute: () => import("./screen/notifications/notifications_screen"),
   NotificationRoute: () => import("./screen/notifications/notification_screen"),
+  ContactsRoute: () => import("./screen/contacts/contacts_screen"),
+  InfoRoute: () => import("./screen/info/info_screen"),
   EditProfileRoute: () => import("../ui/profile/edit_profile_screen"),
 };
