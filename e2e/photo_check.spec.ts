@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { type DevServerControl, expect, test } from "./fixtures";
-import { hardwareBackButton, storeAccessToken, visiblePage } from "./support";
+import { hardwareBackButton, storeAccessToken, takePhoto, visiblePage } from "./support";
 
 const photosPath = "api/holder/2.0.0/photos";
 const resultPath = "api/holder/2.0.0/visit/anti_fraud_setup";
@@ -40,20 +40,6 @@ async function openWithPhotoCheck(page: Page, dev: DevServerControl, request: AP
   const sheet = page.getByTestId("updateProfilePictureSheet");
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   return { token, sheet };
-}
-
-/** Presses "Add Photo", takes a picture with the camera view and uses it; gives the picture's bytes. */
-async function takePhoto(page: Page): Promise<Buffer> {
-  await page.getByTestId("filledUploadProfileImageButton").click();
-  const camera = page.locator("pwa-camera");
-  await camera.locator(".shutter").click();
-  const bytes = await camera.locator(".accept-image").evaluate(async (element) => {
-    const url = /url\("(.*)"\)/.exec((element as HTMLElement).style.backgroundImage)?.[1];
-    if (url === undefined) throw new Error("The camera shows no picture");
-    return [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
-  });
-  await camera.locator(".accept-use").click();
-  return Buffer.from(bytes);
 }
 
 /** The bytes of every photo uploaded during the test, in upload order, as the server keeps them. */
@@ -102,7 +88,7 @@ test.describe("the photo check", () => {
     }
     await expect(page.getByTestId("filledUploadProfileImageButton")).toHaveText("Add Photo");
 
-    const photo = await takePhoto(page);
+    const photo = await takePhoto(page, "filledUploadProfileImageButton");
     const dialog = dialogOf(page);
     await expectSuccessDialog(dialog);
     await expect(dialog.locator("p")).toHaveText("Photo uploaded successfully");
@@ -137,7 +123,7 @@ test.describe("the photo check", () => {
       const { token, sheet } = await openWithPhotoCheck(page, dev, request);
       await dev.fault({ path: failing, method: "POST", kind: "status", status: 500, times: 1 });
 
-      const photo = await takePhoto(page);
+      const photo = await takePhoto(page, "filledUploadProfileImageButton");
       const dialog = dialogOf(page);
       await expect(dialog).toContainText("Error occurred while uploading photo", { timeout: 15_000 });
       await expect(dialog).toContainText("Check your internet connection and try again");
@@ -174,7 +160,7 @@ test.describe("the photo check", () => {
     const { sheet } = await openWithPhotoCheck(page, dev, request);
     await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 4000 });
 
-    await takePhoto(page);
+    await takePhoto(page, "filledUploadProfileImageButton");
     const dialog = dialogOf(page);
     await expect(dialog).toContainText("Uploading photo");
     await expect(dialog.getByTestId("uploadingPhotoDialog-cancel")).toHaveText("Cancel");
@@ -205,7 +191,7 @@ test.describe("the photo check", () => {
     const { token, sheet } = await openWithPhotoCheck(page, dev, request);
     await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 2000 });
 
-    const photo = await takePhoto(page);
+    const photo = await takePhoto(page, "filledUploadProfileImageButton");
     const dialog = dialogOf(page);
     await expect(dialog).toContainText("Uploading photo");
     await dialog.getByTestId("uploadingPhotoDialog-cancel").click();

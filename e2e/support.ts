@@ -114,3 +114,44 @@ export const radioTitles = (page: Page): Locator => visiblePage(page).locator(".
 /** The title of the marked choice row of the page on top. */
 export const checkedRadioTitle = (page: Page): Locator =>
   visiblePage(page).getByRole("radio", { checked: true }).locator(".radio-option__title");
+
+/** Presses the upload button, takes a picture with the camera view and uses it; gives the picture's bytes. */
+export async function takePhoto(page: Page, buttonTestId: string): Promise<Buffer> {
+  await page.getByTestId(buttonTestId).click();
+  const camera = page.locator("pwa-camera");
+  await camera.locator(".shutter").click();
+  const bytes = await camera.locator(".accept-image").evaluate(async (element) => {
+    const url = /url\("(.*)"\)/.exec((element as HTMLElement).style.backgroundImage)?.[1];
+    if (url === undefined) throw new Error("The camera shows no picture");
+    return [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
+  });
+  await camera.locator(".accept-use").click();
+  return Buffer.from(bytes);
+}
+
+/** A logged-in holder opens the application, lands on home and goes to the profile tab. */
+export async function openProfile(
+  page: Page,
+  dev: { url: string; login(): Promise<string> },
+): Promise<Locator> {
+  await storeAccessToken(page, await dev.login());
+  await page.goto(dev.url);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+  await top.getByTestId("tab-ProfileRoute").click();
+  await expect(top).toHaveAttribute("data-route", "ProfileRoute");
+  return top;
+}
+
+/** Records the addresses the application opens in other applications instead of opening them; call before loading. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as { openedLinks?: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return { opener: null } as Window;
+    };
+  });
+  return () => page.evaluate(() => [...((globalThis as { openedLinks?: string[] }).openedLinks ?? [])]);
+}
