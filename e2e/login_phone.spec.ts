@@ -82,6 +82,45 @@ test("a refused SMS request leaves the too-many-tries screen as the only page", 
   await expect(visiblePage(page).getByTestId("plain-app-bar-back")).toHaveCount(0);
 });
 
+test.describe("the documents row while the documents load", () => {
+  /** The row's indicator and text: the indicator at its own size, the text in the rest of the row. */
+  async function expectPlainRow(page: Page, testId: string, text: string) {
+    const row = page.getByTestId(testId);
+    await expect(row).toHaveText(text);
+    const [rowBox, indicatorBox, textBox] = await Promise.all([
+      row.boundingBox(),
+      row.locator("ion-spinner").boundingBox(),
+      row.locator("span").boundingBox(),
+    ]);
+    if (rowBox === null || indicatorBox === null || textBox === null) throw new Error("the row is not drawn");
+    expect(indicatorBox.width).toBeLessThanOrEqual(32);
+    expect(textBox.width).toBeGreaterThanOrEqual(rowBox.width - indicatorBox.width - 16);
+    const lineHeight = await row
+      .locator("span")
+      .evaluate((element) => Number.parseFloat(getComputedStyle(element).lineHeight) || element.clientHeight);
+    expect(Math.round(textBox.height / lineHeight)).toBeLessThanOrEqual(3);
+  }
+
+  test("loading, and retrying after a failure, show the indicator and the text side by side", async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: `${api}/privacy-policies`, method: "GET", kind: "stall", ms: 2_500, times: 1 });
+    await page.goto(dev.url);
+    await expect(shownRoute(page, "LoginPhoneRoute")).toBeVisible({ timeout: 15_000 });
+    await expectPlainRow(page, "termsLoading", "Loading legal documents...");
+
+    await dev.fault({ path: `${api}/privacy-policies`, method: "GET", kind: "status", status: 503 });
+    await page.reload();
+    await expect(shownRoute(page, "LoginPhoneRoute")).toBeVisible({ timeout: 15_000 });
+    await expectPlainRow(
+      page,
+      "termsRetryLoading",
+      "Retrying to load legal documents. You may have a problem with your internet connection.",
+    );
+  });
+});
+
 test("two taps on Next in one go ask for one SMS and open one code screen", async ({ page, dev }) => {
   await openLogin(page, dev.url);
   await page.getByTestId("phoneInput-field").pressSequentially("291234567");

@@ -18,6 +18,8 @@ export interface MemoryNotificationStorage {
   nextPage(): void;
   /** Goes back to the page before, never below 1: a page that failed to load is asked for again. */
   previousPage(): void;
+  /** Back to an empty list from page 1: the holder logged out. */
+  clear(): void;
 }
 
 function newestFirst(list: Notification[]): void {
@@ -81,6 +83,12 @@ export class MemoryNotificationStorageImpl implements MemoryNotificationStorage 
 
   previousPage(): void {
     this.pageNumber = Math.max(1, this.pageNumber - 1);
+  }
+
+  clear(): void {
+    this.list = [];
+    this.pageNumber = 1;
+    this.more = true;
   }
 }
 

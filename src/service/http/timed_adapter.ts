@@ -1,4 +1,10 @@
-import { type AxiosAdapter, AxiosHeaders, type AxiosProgressEvent, type AxiosResponse } from "axios";
+import {
+  type AxiosAdapter,
+  AxiosHeaders,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { clock, type TimerHandle } from "../../platform/clock";
 import type { HttpPlatform, PlatformConnection } from "./http_platform";
 import { restrictedHeaders } from "./http_platform";
@@ -11,6 +17,9 @@ export interface HttpTimeouts {
   readonly receiveMs: number;
 }
 
+/** The timeouts of one request. */
+export type TimeoutRule = (config: InternalAxiosRequestConfig) => HttpTimeouts;
+
 type Phase = "connecting" | "sending" | "receiving";
 
 /**
@@ -21,10 +30,11 @@ type Phase = "connecting" | "sending" | "receiving";
 export function timedAdapter(
   platform: HttpPlatform,
   connection: PlatformConnection,
-  timeouts: HttpTimeouts,
+  timeoutsOf: TimeoutRule,
 ): AxiosAdapter {
   return (config) =>
     new Promise((resolve, reject) => {
+      const timeouts = timeoutsOf(config);
       const controller = new AbortController();
       const callerSignal = config.signal as AbortSignal | undefined;
       let timer: TimerHandle | undefined;
@@ -72,7 +82,7 @@ export function timedAdapter(
         else arm("send", timeouts.sendMs);
       };
       const onDownloadProgress = () => {
-        if (!settled) startReceiving();
+        if (!settled && !platform.enforcesTimeouts) startReceiving();
       };
 
       const headers = new AxiosHeaders(config.headers);
@@ -80,13 +90,21 @@ export function timedAdapter(
 
       if (callerSignal?.aborted) controller.abort(callerSignal.reason);
       else callerSignal?.addEventListener?.("abort", abortByCaller);
-      arm("connect", timeouts.connectMs);
+      if (platform.enforcesTimeouts) {
+        // The platform fails a slow phase itself; this only ends a request that outlives all three phases. Counted
+        // as a slow answer, so that a request which may have reached the server is not sent again.
+        phase = "receiving";
+        const { connectMs, sendMs, receiveMs } = timeouts;
+        if (connectMs > 0 && sendMs > 0 && receiveMs > 0) arm("receive", connectMs + sendMs + receiveMs);
+      } else {
+        arm("connect", timeouts.connectMs);
+      }
 
       let sent: Promise<AxiosResponse>;
       try {
         sent = connection(
           { ...config, headers, signal: controller.signal, onUploadProgress, onDownloadProgress },
-          { connected },
+          { connected, timeouts },
         );
       } catch (error) {
         sent = Promise.reject(error);

@@ -8,6 +8,7 @@ import { visitCreatorToken } from "../../../bloc/visit_creation/visit_creator";
 import { VisitCreatorBloc, visitCreatorBlocToken } from "../../../bloc/visit_creation/visit_creator_bloc";
 import {
   attractionNameRepositoryToken,
+  visitCachesToken,
   visitRepositoryToken,
 } from "../../../bloc/visit_creation/visit_repository";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
@@ -26,9 +27,19 @@ export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
   return [
     {
       token: visitCreatorBlocToken,
-      create: () =>
-        new VisitCreatorBloc(locator.get(visitRepositoryToken), locator.get(attractionNameRepositoryToken)),
-      close: (bloc) => (bloc as VisitCreatorBloc).close(),
+      create: () => {
+        const bloc = new VisitCreatorBloc(
+          locator.get(visitRepositoryToken),
+          locator.get(attractionNameRepositoryToken),
+        );
+        // The holder's visit goes with the other visit caches at logout.
+        locator.get(visitCachesToken).add(bloc);
+        return bloc;
+      },
+      close: (bloc) => {
+        locator.get(visitCachesToken).remove(bloc as VisitCreatorBloc);
+        return (bloc as VisitCreatorBloc).close();
+      },
     },
     { token: localizationBlocToken, create: () => locator.get(localizationBlocToken) },
     { token: fontFamilyResolverToken, create: () => locator.get(fontFamilyResolverToken) },
