@@ -220,9 +220,7 @@ test.describe("the notifications", () => {
     await expect(detail.getByTestId("notificationDate")).toContainText("17.03.2025");
     await expect
       .poll(async () =>
-        (await dev.requests())
-          .filter((r) => r.path === `${api}/photos` || r.path === `${api}/visit/anti_fraud_setup`)
-          .map((r) => `${r.path} ${r.status}`),
+        (await dev.requests()).filter((r) => r.method === "POST").map((r) => `${r.path} ${r.status}`),
       )
       .toContain(`${api}/notifications/n-23/read 204`);
 
