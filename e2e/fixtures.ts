@@ -10,11 +10,14 @@ export interface DevServerControl {
   fault(fault: Record<string, unknown>): Promise<void>;
   requests(): Promise<
     Array<{
+      /** The server that answered: "standard", "alt" or "dev". */
+      server: string;
       method: string;
       path: string;
       query: Record<string, string>;
       headers: Record<string, string>;
       body: string | null;
+      status?: number;
     }>
   >;
 }
@@ -35,8 +38,11 @@ function control(url: string, request: APIRequestContext): DevServerControl {
   };
 }
 
-/** The production build the tests open; `E2E_DIST` points elsewhere (a build of its own, beside others). */
-export const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist");
+/**
+ * The build the tests open: the production build made with the test settings (`vite build --mode e2e`, in dist-e2e);
+ * `E2E_DIST` points elsewhere (a build of its own, beside others).
+ */
+export const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist-e2e");
 
 /** Marks the page as a test's and collects what its Content-Security-Policy blocked; call before it loads. */
 export async function prepareTestPage(page: Page, cspViolations: string[]): Promise<void> {

@@ -38,7 +38,15 @@ function startApp(apiUrl) {
   const app = spawn(bin("vite"), ["--host", "127.0.0.1", "--port", port, "--strictPort"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_HOLDER_BASE_URL: apiUrl, VITE_MAP_BASE_URL: apiUrl },
+    env: {
+      ...process.env,
+      VITE_HOLDER_BASE_URL: apiUrl,
+      VITE_MAP_BASE_URL: apiUrl,
+      // The development server answers as the alternative and the developer server under these paths.
+      VITE_ALT_HOLDER_BASE_URL: `${apiUrl}alt/`,
+      VITE_DEV_HOLDER_BASE_URL: `${apiUrl}dev/`,
+      VITE_DEV_MAP_BASE_URL: `${apiUrl}dev/`,
+    },
   });
   children.push(app);
   app.on("exit", (code) => stopAll(code ?? 1));

@@ -52,4 +52,15 @@ export const screens: ScreenMap = {
     import("../ui/visit_outcome/outcome_screens").then((screens) => ({
       default: screens.ReachedVisitsLimitForTodayScreen,
     })),
+  TotalSettingsRoute: () => import("./screen/settings/total_settings_screen"),
+  ChangeLanguageRoute: () => import("./screen/settings/change_language_screen"),
+  ChangeThemeRoute: () => import("./screen/settings/change_theme_screen"),
+  ChangeServerRoute: () => import("./screen/change_server/change_server_screen"),
+  AnalyticsRoute: () => import("../ui/analytics/analytics_screen"),
+  ProfileRoute: () => import("../ui/profile/profile_screen"),
+  NotificationsRoute: () => import("./screen/notifications/notifications_screen"),
+  NotificationRoute: () => import("./screen/notifications/notification_screen"),
+  ContactsRoute: () => import("./screen/contacts/contacts_screen"),
+  InfoRoute: () => import("./screen/info/info_screen"),
+  EditProfileRoute: () => import("../ui/profile/edit_profile_screen"),
 };
