@@ -74,6 +74,10 @@ export async function startApplication({
     // Read by Vite as the build settings of this run.
     process.env.VITE_HOLDER_BASE_URL = apiUrl;
     process.env.VITE_MAP_BASE_URL = apiUrl;
+    // The development server answers as the alternative and the developer server under these paths.
+    process.env.VITE_ALT_HOLDER_BASE_URL = `${apiUrl}alt/`;
+    process.env.VITE_DEV_HOLDER_BASE_URL = `${apiUrl}dev/`;
+    process.env.VITE_DEV_MAP_BASE_URL = `${apiUrl}dev/`;
     vite = await createServer({
       root,
       configFile: join(root, "vite.config.ts"),
