@@ -2,7 +2,8 @@ import { type DependencyList, useEffect } from "react";
 import { unawaited } from "./unawaited";
 
 /** Starts work for a showing; what it returns stops that work. */
-export type ShowingStart = () => (() => void) | undefined;
+// biome-ignore lint/suspicious/noConfusingVoidType: as React's own effects, a start with nothing to stop returns nothing
+export type ShowingStart = () => (() => void) | void;
 
 /**
  * Like `useEffect`, for work that cannot be taken back once begun (a request, a change of the state chain, an event

@@ -27,6 +27,21 @@ async function start(options: AppInDocumentOptions = {}): Promise<AppInDocument>
   return app;
 }
 
+/** A start that has waited out the splash's pause. */
+async function startPastSplash(options: AppInDocumentOptions = {}): Promise<AppInDocument> {
+  const started = await start(options);
+  await started.whenShown("splash-screen");
+  await started.clock.advance(splashPause);
+  return started;
+}
+
+/** A logged-in holder's start, on the home screen. */
+async function startAtHome(): Promise<AppInDocument> {
+  const started = await startPastSplash({ accessToken: await dev.login() });
+  await vi.waitFor(() => expect(started.routes()).toEqual(["HomeRoute"]));
+  return started;
+}
+
 /** The API calls the server received, as "METHOD path", sorted. */
 async function apiCalls(): Promise<string[]> {
   return (await dev.requests()).map((call) => `${call.method} ${call.path}`).sort();
@@ -37,9 +52,7 @@ const splashPause = 2000;
 
 describe("the application under the development build's double mount", () => {
   it("a cold start sends each start-up request once and sets up the state chain once", async () => {
-    const started = await start();
-    await started.whenShown("splash-screen");
-    await started.clock.advance(splashPause);
+    const started = await startPastSplash();
     await vi.waitFor(async () => {
       expect(started.routes()).toEqual(["LoginPhoneRoute"]);
       expect(await apiCalls()).toContain("GET api/holder/2.0.0/privacy-policies");
@@ -54,7 +67,7 @@ describe("the application under the development build's double mount", () => {
     ]);
   });
 
-  it("a launch link opens the activities over home once, and home's mapper goes in once", async () => {
+  it("a launch link opens the activities over home once; home's mapper, their navigator and their lookup go once", async () => {
     const started = await start({ accessToken: await dev.login(), launchPath: "/s/QB-104" });
     await vi.waitFor(() => expect(started.routes()).toEqual(["HomeRoute", "ActivitiesLoadingRoute"]));
     await started.clock.advance(splashPause);
@@ -62,18 +75,23 @@ describe("the application under the development build's double mount", () => {
       record.message.startsWith("navigation:didPush <in> observer <with> {newRoute: ActivitiesLoadingRoute"),
     );
     expect(pushes).toHaveLength(1);
+    // Home's mapper, then the activities' own navigator in place of the standard one.
     expect(started.stateChainEdits()).toEqual([
       "setMainStateProcessors",
       "setStateProcessors",
       "insertStateProcessor",
+      "removeStateProcessor",
+      "addStateProcessor",
     ]);
+    await vi.waitFor(async () =>
+      expect(await apiCalls()).toContain("GET api/holder/2.0.0/suppliers/search_by_code"),
+    );
+    expect((await apiCalls()).filter((call) => call.includes("search_by_code"))).toHaveLength(1);
   });
 
   it("the blocked-subscription dialog of a cold start shows, after each start-up request went once", async () => {
     await dev.control("state", { state: "blocked" });
-    const started = await start({ accessToken: await dev.login() });
-    await started.whenShown("splash-screen");
-    await started.clock.advance(splashPause);
+    const started = await startPastSplash({ accessToken: await dev.login() });
     const ok = () => document.querySelector<HTMLElement>('[data-testid="platformSpecificDialogOk"]');
     await vi.waitFor(() => expect(document.body.textContent).toContain("Your subscription is blocked"));
     // The chain waits for the holder: the splash stays until the dialog is closed.
@@ -90,9 +108,7 @@ describe("the application under the development build's double mount", () => {
 
   it("the photo-check sheet of a cold start shows over home, after the splash's and home's requests", async () => {
     await dev.control("require", { check: "photo" });
-    const started = await start({ accessToken: await dev.login() });
-    await started.whenShown("splash-screen");
-    await started.clock.advance(splashPause);
+    const started = await startPastSplash({ accessToken: await dev.login() });
     const { modalOverlayPresenter } = await import("./screen/anti_fraud/modal_overlays");
     await vi.waitFor(() =>
       expect(modalOverlayPresenter.overlays.map((overlay) => overlay.kind)).toEqual(["sheet"]),
@@ -112,9 +128,7 @@ describe("the application under the development build's double mount", () => {
 
   it("the legal documents screen asks for the documents once", async () => {
     await dev.control("require", { check: "terms" });
-    const started = await start({ accessToken: await dev.login() });
-    await started.whenShown("splash-screen");
-    await started.clock.advance(splashPause);
+    const started = await startPastSplash({ accessToken: await dev.login() });
     await vi.waitFor(() => expect(started.routes()).toEqual(["HomeRoute", "AcceptLegalDocumentsRoute"]));
     await started.whenShown("accept-legal-documents-screen");
     await vi.waitFor(async () => expect(await apiCalls()).toContain("GET api/holder/2.0.0/legal-documents"));
@@ -123,9 +137,7 @@ describe("the application under the development build's double mount", () => {
   });
 
   it("the code screen puts its three mappers in once, and takes them and its countdown away when it goes", async () => {
-    const started = await start();
-    await started.whenShown("splash-screen");
-    await started.clock.advance(splashPause);
+    const started = await startPastSplash();
     await started.whenShown("loginPhoneScreen");
     const { ConfirmSmsCodeRouteArgs } = await import("../ui/navigation/route_args");
     const { routeInfo } = await import("../ui/navigation/route_info");
@@ -166,5 +178,28 @@ describe("the application under the development build's double mount", () => {
     expect(started.stateProcessors()).toEqual(before);
     // Its resend countdown went with it.
     expect(running.size).toBe(0);
+  });
+
+  it("the profile asks for the holder's photo once", async () => {
+    const started = await startAtHome();
+    const { routeInfo } = await import("../ui/navigation/route_info");
+    await started.router.replaceAll([routeInfo("ProfileRoute")]);
+    await vi.waitFor(async () =>
+      expect((await apiCalls()).some((call) => call.includes("photo-links"))).toBe(true),
+    );
+    expect((await apiCalls()).filter((call) => call.includes("photo-links"))).toHaveLength(1);
+  });
+
+  it("a notification is asked for once when its screen opens", async () => {
+    const started = await startAtHome();
+    const { NotificationRouteArgs } = await import("../ui/navigation/route_args");
+    const { routeInfo } = await import("../ui/navigation/route_info");
+    void started.router.push(
+      routeInfo("NotificationRoute", new NotificationRouteArgs({ notificationId: "n-23" })),
+    );
+    const opened = (call: string) => call === "GET api/holder/2.0.0/notifications/n-23";
+    await vi.waitFor(async () => expect((await apiCalls()).some(opened)).toBe(true));
+    await started.clock.advance(1000);
+    expect((await apiCalls()).filter(opened)).toHaveLength(1);
   });
 });
