@@ -102,7 +102,8 @@ function chunkGroup(name: string, priority: number, roots: readonly string[]): R
 }
 
 // `vite build --mode gallery` builds the application together with the component gallery into its own folder, so
-// that the gallery never reaches the production bundle in dist/.
+// that the gallery never reaches the production bundle in dist/. `vite build --mode e2e` builds the application for
+// the browser tests into dist-e2e, with the settings of .env.e2e.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -154,6 +155,7 @@ export default defineConfig(({ mode }) => ({
         : {}),
     },
     ...(mode === "gallery" ? { outDir: "dist-gallery" } : {}),
+    ...(mode === "e2e" ? { outDir: "dist-e2e" } : {}),
   },
   server: { host: "127.0.0.1" },
 }));

@@ -8,7 +8,7 @@ import { pageRoutes } from "./page_routes";
 import { reportRoutes } from "./report_routes";
 import { stateRoutes } from "./state_routes";
 import { supplierRoutes } from "./supplier_routes";
-import { supportRoutes } from "./support_routes";
+import { supportControls, supportRoutes } from "./support_routes";
 import { visitControls, visitRoutes } from "./visit_routes";
 
 /** The holder API's endpoint groups, under api/holder/2.0.0/. */
@@ -36,4 +36,5 @@ export const controlRouteModules: RouteModule[] = [
   visitControls,
   mapControls,
   notificationControls,
+  supportControls,
 ];

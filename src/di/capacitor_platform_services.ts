@@ -8,6 +8,7 @@ import { CapacitorDeepLinks } from "../service/app/capacitor_deep_links";
 import { LocationDeepLinks } from "../service/app/deep_links";
 import { capacitorAppInfo } from "../service/app_info/capacitor_app_info";
 import { capacitorDeviceDetails } from "../service/app_info/capacitor_device_details";
+import { lazyCameraScanners } from "../service/camera_scanner/lazy_camera_scanners";
 import { CapacitorNetworkTypeSource } from "../service/connectivity/capacitor_network_type_source";
 import { BrowserHttpPlatform } from "../service/http/browser_http_platform";
 import { capacitorNativeHttp } from "../service/http/capacitor_native_http";
@@ -56,5 +57,11 @@ export function capacitorPlatformServices(): PlatformServices {
     imagePicker: capacitorImagePicker(),
     push: () => capacitorPushPlatform(),
     systemPlatform: () => capacitorSystemPlatform(),
+    cameraScanners: () =>
+      lazyCameraScanners(async () =>
+        Capacitor.isNativePlatform()
+          ? (await import("../service/camera_scanner/mlkit_camera_scanners")).mlKitCameraScanners
+          : (await import("../service/camera_scanner/qr_scanner_camera_scanners")).qrScannerCameraScanners,
+      ),
   };
 }
