@@ -53,7 +53,7 @@ test.describe("the production build", () => {
     }
   });
 
-  test("its first load holds of the screens only the splash, the login's bloc and the root, and of the map nothing but tokens", async () => {
+  test("its first load holds of the screens only the splash's, the login's bloc and the root, and of the map only tokens", async () => {
     const sources = await modulesOf(await firstLoadScripts());
     expect(sources).toContain("presentation/screen/splash/splash_screen.tsx");
     // Registering a screen's objects needs its tokens only; its code comes with the screen (see screens.ts).
@@ -61,6 +61,7 @@ test.describe("the production build", () => {
     const tokens = /_tokens?\.ts$/;
     const unexpected = [...sources].filter(
       (source) =>
+        (/_screens?\.tsx$/.test(source) && source !== "presentation/screen/splash/splash_screen.tsx") ||
         (source.startsWith("presentation/screen/") &&
           !startScreens.test(source) &&
           !tokens.test(source) &&

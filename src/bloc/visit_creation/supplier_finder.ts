@@ -3,7 +3,6 @@ import { AnalyticsEvent } from "../../analytics/analytics_event";
 import { Breadcrumb } from "../../error_reporter/breadcrumb";
 import { type ErrorReporter, withoutWaiting } from "../../error_reporter/error_reporter";
 import { Cubit } from "../../platform/bloc";
-import { token } from "../../platform/service_locator";
 import { type Geolocation, geolocationData } from "../../service/geolocation/geolocation";
 import type { GeolocationService } from "../../service/geolocation/geolocation_service";
 import type { Supplier } from "../shared/supplier";
@@ -73,4 +72,4 @@ export class SupplierFinderImpl extends Cubit<FoundSuppliers> implements Supplie
   }
 }
 
-export const supplierFinderToken = token<SupplierFinder>("SupplierFinder");
+export { supplierFinderToken } from "./supplier_finder_token";

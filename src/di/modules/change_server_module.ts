@@ -1,10 +1,10 @@
 import { matchesPasswordHash } from "../../encrypter/password_hash";
 import { readDeveloperPasswordHash } from "../../env/build_settings";
-import {
-  changeServerBlocToken,
-  createChangeServerBloc,
-} from "../../presentation/screen/change_server/change_server_bloc";
+import { lazyCode } from "../../platform/service_locator";
+import { changeServerBlocToken } from "../../presentation/screen/change_server/change_server_tokens";
 import type { InjectionContext } from "../injection_context";
+
+const changeServerParts = lazyCode(() => import("./change_server_parts"));
 
 /**
  * A new bloc for each server screen. The developer dialog exists only when the build carries the hash of the
@@ -21,5 +21,7 @@ export function initChangeServerModule({ locator, env }: InjectionContext): void
           );
           return showDevByServerAccessDialog((typed) => matchesPasswordHash(typed, passwordHash));
         };
-  locator.registerFactory(changeServerBlocToken, () => createChangeServerBloc(locator, askDeveloperPassword));
+  locator.registerFactoryFrom(changeServerBlocToken, changeServerParts, (parts) =>
+    parts.createChangeServerBloc(locator, askDeveloperPassword),
+  );
 }

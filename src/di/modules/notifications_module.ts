@@ -6,13 +6,12 @@ import {
   NotificationInteractorImpl,
   notificationInteractorToken,
 } from "../../domain/notifications/notification_interactor";
+import { lazyCode } from "../../platform/service_locator";
 import { blocImplDependencies } from "../../presentation/base/bloc";
 import {
-  NotificationBlocImpl,
-  NotificationsBlocImpl,
   notificationBlocToken,
   notificationsBlocToken,
-} from "../../presentation/screen/notifications/notifications_bloc";
+} from "../../presentation/screen/notifications/notifications_tokens";
 import {
   ApiNotificationsRepositoryImpl,
   apiNotificationsRepositoryToken,
@@ -40,12 +39,15 @@ export function initNotificationInteractorModule({ locator }: InjectionContext):
   );
 }
 
+const notificationScreensParts = lazyCode(() => import("./notifications_parts"));
+
 /** A new list bloc for each notification list. */
 export function initNotificationsModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     notificationsBlocToken,
-    () =>
-      new NotificationsBlocImpl({
+    notificationScreensParts,
+    (parts) =>
+      new parts.NotificationsBlocImpl({
         base: blocImplDependencies(locator),
         interactor: locator.get(notificationInteractorToken),
         storage: locator.get(memoryNotificationStorageToken),
@@ -55,8 +57,10 @@ export function initNotificationsModule({ locator }: InjectionContext): void {
 
 /** A new detail bloc for each notification screen. */
 export function initNotificationModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     notificationBlocToken,
-    () => new NotificationBlocImpl(blocImplDependencies(locator), locator.get(notificationInteractorToken)),
+    notificationScreensParts,
+    (parts) =>
+      new parts.NotificationBlocImpl(blocImplDependencies(locator), locator.get(notificationInteractorToken)),
   );
 }

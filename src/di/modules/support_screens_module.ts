@@ -1,46 +1,52 @@
 import { analyticsToken } from "../../analytics/analytics";
 import { supportInfoInteractorToken } from "../../domain/support_info/support_info_interactor";
+import { lazyCode } from "../../platform/service_locator";
 import { blocImplDependencies } from "../../presentation/base/bloc";
 import {
-  ContactsBlocImpl,
   contactsBlocToken,
   contactsViewMapperToken,
-} from "../../presentation/screen/contacts/contacts_bloc";
-import { ContactsViewMapperImpl } from "../../presentation/screen/contacts/contacts_view_models";
-import {
-  InfoBlocImpl,
-  InfoViewMapperImpl,
-  infoBlocToken,
-  infoViewMapperToken,
-} from "../../presentation/screen/info/info_bloc";
+} from "../../presentation/screen/contacts/contacts_tokens";
+import { infoBlocToken, infoViewMapperToken } from "../../presentation/screen/info/info_tokens";
 import type { InjectionContext } from "../injection_context";
+
+const supportScreensParts = lazyCode(() => import("./support_screens_parts"));
 
 /** A new bloc for each contacts screen, over the stored support information. */
 export function initContactsModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     contactsBlocToken,
-    () =>
-      new ContactsBlocImpl({
+    supportScreensParts,
+    (parts) =>
+      new parts.ContactsBlocImpl({
         base: blocImplDependencies(locator),
         mapper: locator.get(contactsViewMapperToken),
         interactor: locator.get(supportInfoInteractorToken),
         analytics: locator.get(analyticsToken),
       }),
   );
-  locator.registerFactory(contactsViewMapperToken, () => new ContactsViewMapperImpl());
+  locator.registerFactoryFrom(
+    contactsViewMapperToken,
+    supportScreensParts,
+    (parts) => new parts.ContactsViewMapperImpl(),
+  );
 }
 
 /** A new bloc for each information screen, over the stored documents. */
 export function initInfoModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     infoBlocToken,
-    () =>
-      new InfoBlocImpl({
+    supportScreensParts,
+    (parts) =>
+      new parts.InfoBlocImpl({
         base: blocImplDependencies(locator),
         mapper: locator.get(infoViewMapperToken),
         interactor: locator.get(supportInfoInteractorToken),
         analytics: locator.get(analyticsToken),
       }),
   );
-  locator.registerFactory(infoViewMapperToken, () => new InfoViewMapperImpl());
+  locator.registerFactoryFrom(
+    infoViewMapperToken,
+    supportScreensParts,
+    (parts) => new parts.InfoViewMapperImpl(),
+  );
 }

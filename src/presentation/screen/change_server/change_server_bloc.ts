@@ -11,7 +11,6 @@ import { AppError } from "../../../errors/app_error";
 import type { AppLocalizations } from "../../../gen_l10n/app_localizations";
 import { clock, type TimerHandle } from "../../../platform/clock";
 import type { ServiceLocator } from "../../../platform/service_locator";
-import { token } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
 import type { HttpClient } from "../../../repository/shared/http_client";
 import { httpClientToken, mapClientName, noAuthHttpClientName } from "../../../service/http/http_tokens";
@@ -170,4 +169,4 @@ export function createChangeServerBloc(
   });
 }
 
-export const changeServerBlocToken = token<ChangeServerBlocImpl>("ChangeServerBloc");
+export { changeServerBlocToken } from "./change_server_tokens";

@@ -2,7 +2,6 @@ import type { Analytics } from "../../../analytics/analytics";
 import { AnalyticsEvent } from "../../../analytics/analytics_event";
 import type { SupportInfoInteractor } from "../../../domain/support_info/support_info_interactor";
 import { addClickBreadcrumb } from "../../../error_reporter/click_breadcrumb";
-import { token } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
 import { type Bloc, BlocImpl, type BlocImplDependencies } from "../../base/bloc";
 import { ContactsTile, type ContactsViewMapper } from "./contacts_view_models";
@@ -50,5 +49,4 @@ export class ContactsBlocImpl extends BlocImpl<ContactsTile> implements Contacts
   }
 }
 
-export const contactsBlocToken = token<ContactsBlocImpl>("ContactsBloc");
-export const contactsViewMapperToken = token<ContactsViewMapper>("ContactsViewMapper");
+export { contactsBlocToken, contactsViewMapperToken } from "./contacts_tokens";

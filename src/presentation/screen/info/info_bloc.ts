@@ -4,7 +4,6 @@ import { type Document, DocumentType } from "../../../domain/support_info/suppor
 import type { SupportInfoInteractor } from "../../../domain/support_info/support_info_interactor";
 import { addClickBreadcrumb } from "../../../error_reporter/click_breadcrumb";
 import type { AppLocalizations } from "../../../gen_l10n/app_localizations";
-import { token } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
 import { type Bloc, BlocImpl, type BlocImplDependencies } from "../../base/bloc";
 
@@ -90,5 +89,4 @@ export class InfoBlocImpl extends BlocImpl<InfoTile> implements InfoBloc {
   }
 }
 
-export const infoBlocToken = token<InfoBlocImpl>("InfoBloc");
-export const infoViewMapperToken = token<InfoViewMapper>("InfoViewMapper");
+export { infoBlocToken, infoViewMapperToken } from "./info_tokens";

@@ -5,7 +5,6 @@ import {
   type NotificationInteractor,
 } from "../../../domain/notifications/notification_interactor";
 import { addClickBreadcrumb } from "../../../error_reporter/click_breadcrumb";
-import { token } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
 import { NotificationRouteArgs } from "../../../ui/navigation/route_args";
 import { routeInfo } from "../../../ui/navigation/route_info";
@@ -122,5 +121,4 @@ export class NotificationBlocImpl extends BlocImpl<Notification> implements Noti
   }
 }
 
-export const notificationsBlocToken = token<NotificationsBlocImpl>("NotificationsBloc");
-export const notificationBlocToken = token<NotificationBlocImpl>("NotificationBloc");
+export { notificationBlocToken, notificationsBlocToken } from "./notifications_tokens";

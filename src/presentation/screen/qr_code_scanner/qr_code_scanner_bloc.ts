@@ -2,7 +2,6 @@ import type { Analytics } from "../../../analytics/analytics";
 import { AnalyticsEvent } from "../../../analytics/analytics_event";
 import { Breadcrumb } from "../../../error_reporter/breadcrumb";
 import { withoutWaiting } from "../../../error_reporter/error_reporter";
-import { token } from "../../../platform/service_locator";
 import { CameraPermissionStatus } from "../../../service/system/permission_statuses";
 import type { PermissionsHandler } from "../../../service/system/permissions_handler";
 import type { SystemUtilities } from "../../../service/system/system_utilities";
@@ -99,4 +98,4 @@ export class QrCodeScannerBlocImpl extends BlocImpl<QrCodeScannerTile> implement
   }
 }
 
-export const qrCodeScannerBlocToken = token<QrCodeScannerBlocImpl>("QrCodeScannerBloc");
+export { qrCodeScannerBlocToken } from "./qr_code_scanner_tokens";
