@@ -80,6 +80,24 @@ function observeLogoPaint(names: { readonly logo: string; readonly selector: str
 }
 
 /**
+ * Waits, checking every 50 ms (checks in every frame would load the start they measure), for what must come before
+ * the measured moment: the end of the splash's pause, or the floor's field.
+ */
+async function waitCheaply(
+  page: Page,
+  what: { readonly mark?: string; readonly selector?: string },
+): Promise<void> {
+  await page.waitForFunction(
+    ({ mark, selector }) =>
+      mark !== undefined
+        ? performance.getEntriesByName(mark, "mark").length > 0
+        : selector !== undefined && document.querySelector(selector) !== null,
+    what,
+    { polling: 50, timeout: 60_000 },
+  );
+}
+
+/**
  * Waits, frame by frame, until the field takes input, types a 2 and gives the moment it shows. The key goes to the
  * focused field as the keyboard sends it, without a locator's checks, whose own script the page would run first.
  */
@@ -383,13 +401,19 @@ async function main(): Promise<void> {
       login: {
         url: appUrl,
         logoSelector: splashLogo,
-        finish: (page) => typeDigit(page, '[data-testid="phoneInput-field"]'),
+        finish: async (page) => {
+          await waitCheaply(page, { mark: pauseEndMark });
+          return typeDigit(page, '[data-testid="phoneInput-field"]');
+        },
         fromPauseEnd: true,
       },
       floor: {
         url: floorServer.url,
         logoSelector: "img",
-        finish: (page) => typeDigit(page, '[data-testid="floor-field"] input'),
+        finish: async (page) => {
+          await waitCheaply(page, { selector: '[data-testid="floor-field"] input' });
+          return typeDigit(page, '[data-testid="floor-field"] input');
+        },
         fromPauseEnd: false,
       },
       home: {
@@ -404,7 +428,10 @@ async function main(): Promise<void> {
           const { token } = (await control("login")) as { token: string };
           await storeAccessToken(page, token);
         },
-        finish: homeShown,
+        finish: async (page) => {
+          await waitCheaply(page, { mark: pauseEndMark });
+          return homeShown(page);
+        },
         fromPauseEnd: true,
       },
     };
