@@ -127,23 +127,28 @@ export default defineConfig(({ mode }) => ({
         // The login's functions all run as it opens: the browser compiles them while it loads the chunk, during the
         // splash's pause, instead of one by one on the main thread once the login is shown.
         postBanner: (chunk) => (chunk.name === "login" ? "//# allFunctionsCalledOnLoad" : ""),
-        codeSplitting: {
-          groups: [
-            // What the start runs before its first frame, in the chunk the page loads with the entry: the first
-            // screen, the platform services and the web versions of the plugins that the start calls.
-            chunkGroup("start", 3, [
-              "/src/main.tsx",
-              "/src/presentation/screen/splash/splash_screen.tsx",
-              "/src/di/capacitor_platform_services.ts",
-              "/@capacitor/app/dist/esm/web.js",
-              "/@capacitor/preferences/dist/esm/web.js",
-              "/@capacitor/network/dist/esm/web.js",
-            ]),
-            // The screens after the splash, loaded while it pauses: each in one chunk.
-            chunkGroup("login", 2, ["/src/presentation/screen/login_phone/login_phone_screen.tsx"]),
-            chunkGroup("home", 1, ["/src/presentation/screen/home/home_screen.tsx"]),
-          ],
-        },
+        // The gallery's page shares modules with the application's: a start chunk holding the entry would start the
+        // application there too. Its build keeps the default chunks.
+        codeSplitting:
+          mode === "gallery"
+            ? true
+            : {
+                groups: [
+                  // What the start runs before its first frame, in the chunk the page loads with the entry: the first
+                  // screen, the platform services and the web versions of the plugins that the start calls.
+                  chunkGroup("start", 3, [
+                    "/src/main.tsx",
+                    "/src/presentation/screen/splash/splash_screen.tsx",
+                    "/src/di/capacitor_platform_services.ts",
+                    "/@capacitor/app/dist/esm/web.js",
+                    "/@capacitor/preferences/dist/esm/web.js",
+                    "/@capacitor/network/dist/esm/web.js",
+                  ]),
+                  // The screens after the splash, loaded while it pauses: each in one chunk.
+                  chunkGroup("login", 2, ["/src/presentation/screen/login_phone/login_phone_screen.tsx"]),
+                  chunkGroup("home", 1, ["/src/presentation/screen/home/home_screen.tsx"]),
+                ],
+              },
       },
       ...(mode === "gallery"
         ? {

@@ -302,7 +302,7 @@ test.describe("the login journey", () => {
     await page.reload();
     await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute", { timeout: 15_000 });
     const stored = await storedPreferences(page);
-    expect(decryptableTexts(stored, [await storedKeyList(page)])).not.toContain(token);
+    expect(await decryptableTexts(stored, [await storedKeyList(page)])).not.toContain(token);
     expect(stored.has("accept_token")).toBe(false);
     expect(holderEntries(stored)).toEqual([]);
   });
