@@ -91,6 +91,20 @@ describe("the authorized completion", () => {
     expect(await restarted.getHeaderAccessToken()).toBe("Bearer token-1");
   });
 
+  it("is told stored at once at start-up, before the token is decrypted, and not stored after clear", async () => {
+    const device = new Device();
+    const first = await device.start();
+    expect(first.hasStoredAccessToken()).toBe(false);
+    await first.putAccessToken("token-1");
+    device.secrets.holdReads();
+    const restarted = await device.start();
+    expect(restarted.isAuthorized()).toBe(false);
+    expect(restarted.hasStoredAccessToken()).toBe(true);
+    device.secrets.releaseReads();
+    await restarted.clear();
+    expect(restarted.hasStoredAccessToken()).toBe(false);
+  });
+
   it("is not completed by the start-up read when the holder logged out while it ran", async () => {
     const device = new Device();
     await (await device.start()).putAccessToken("token-1");

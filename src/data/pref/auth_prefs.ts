@@ -25,6 +25,11 @@ export interface AuthPrefs {
   clear(): Promise<void>;
   /** Whether the authorized completion has finished. */
   isAuthorized(): boolean;
+  /**
+   * Whether an access token is stored, told at once from the stored text, before it is decrypted (which the
+   * authorized completion waits for); an unreadable one counts as stored.
+   */
+  hasStoredAccessToken(): boolean;
   /** The authorized completion: finishes once a non-empty access token is stored. */
   readonly authorized: Promise<void>;
 }
@@ -48,6 +53,11 @@ export class AuthPrefImpl implements AuthPrefs {
 
   isAuthorized(): boolean {
     return this.completion.isCompleted;
+  }
+
+  hasStoredAccessToken(): boolean {
+    const stored = this.prefs.getString(prefKeys.accessToken);
+    return stored !== undefined && stored !== "";
   }
 
   getAccessToken(): Promise<string> {

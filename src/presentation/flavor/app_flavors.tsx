@@ -27,7 +27,7 @@ const textFontWeights = [400, 500, 600] as const;
 
 /** Where the splash screen most likely leads: home for a holder with a stored login, else the login. */
 function likelyScreenAfterSplash(): RouteName {
-  return locator.get(authPrefsToken).isAuthorized() ? "HomeRoute" : "LoginPhoneRoute";
+  return locator.get(authPrefsToken).hasStoredAccessToken() ? "HomeRoute" : "LoginPhoneRoute";
 }
 
 export const AppFlavors = {
