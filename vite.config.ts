@@ -87,16 +87,20 @@ function preloadSplashLogo(): Plugin {
 }
 
 /**
- * A chunk of its own, named `name`, for the modules whose ids end in one of `roots` and every module they import
- * that no group of a higher priority took. A group whose roots a build does not have makes no chunk.
+ * A chunk of its own, named `name`, for the modules whose ids end in one of `roots` (or match it) and every module
+ * they import that no group of a higher priority took. A group whose roots a build does not have makes no chunk.
  */
-function chunkGroup(name: string, priority: number, roots: readonly string[]): Rolldown.CodeSplittingGroup {
+function chunkGroup(
+  name: string,
+  priority: number,
+  roots: readonly (string | RegExp)[],
+): Rolldown.CodeSplittingGroup {
   return {
     name,
     priority,
     test: (id) => {
       const path = id.replaceAll("\\", "/");
-      return roots.some((root) => path.endsWith(root));
+      return roots.some((root) => (typeof root === "string" ? path.endsWith(root) : root.test(path)));
     },
   };
 }
@@ -147,6 +151,8 @@ export default defineConfig(({ mode }) => ({
                   // The screens after the splash, loaded while it pauses: each in one chunk.
                   chunkGroup("login", 2, ["/src/presentation/screen/login_phone/login_phone_screen.tsx"]),
                   chunkGroup("home", 1, ["/src/presentation/screen/home/home_screen.tsx"]),
+                  // The code that registrations are built from on first need (`LazyCode`), which loads all at once.
+                  chunkGroup("registration-parts", 0, [/\/src\/di\/modules\/\w+_parts\.ts$/]),
                 ],
               },
       },
