@@ -58,7 +58,7 @@ function preloadStartChunks(moduleEndings: readonly string[]): Plugin {
 }
 
 // `vite build --mode gallery` builds the application together with the component gallery into its own folder, so
-// that the gallery never reaches the production bundle in dist/.
+// that the gallery never reaches the production bundle in dist/; `--mode e2e` builds the browser tests' own.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -92,6 +92,9 @@ export default defineConfig(({ mode }) => ({
         : {}),
     },
     ...(mode === "gallery" ? { outDir: "dist-gallery" } : {}),
+    // The browser tests' build: the production build that also lets the tests read the recorded analytics events
+    // and breadcrumbs (src/env/test_records.ts).
+    ...(mode === "e2e" ? { outDir: "dist-e2e" } : {}),
   },
   server: { host: "127.0.0.1" },
 }));

@@ -29,8 +29,11 @@ function control(url: string, request: APIRequestContext): DevServerControl {
   };
 }
 
-/** The production build the tests open; `E2E_DIST` points elsewhere (a build of its own, beside others). */
-const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist");
+/**
+ * The browser tests' build (`vite build --mode e2e`: the production build that lets them read the recorded analytics
+ * events and breadcrumbs); `E2E_DIST` points elsewhere (a build of its own, beside others).
+ */
+const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist-e2e");
 
 /** Each worker runs its own development server, serving the production build, on a free port. */
 export const test = base.extend<{ dev: DevServerControl }, { devServer: RunningDevServer }>({

@@ -38,7 +38,15 @@ function startApp(apiUrl) {
   const app = spawn(bin("vite"), ["--host", "127.0.0.1", "--port", port, "--strictPort"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_HOLDER_BASE_URL: apiUrl, VITE_MAP_BASE_URL: apiUrl },
+    // The development server also draws the map's tiles; its style and token are the page origin's defaults.
+    env: {
+      ...process.env,
+      VITE_HOLDER_BASE_URL: apiUrl,
+      VITE_MAP_BASE_URL: apiUrl,
+      VITE_MAP_TILES_BASE_URL: apiUrl,
+      VITE_MAP_TILES_STYLE: "quorbel/streets",
+      VITE_MAP_TILES_ACCESS_TOKEN: "development",
+    },
   });
   children.push(app);
   app.on("exit", (code) => stopAll(code ?? 1));

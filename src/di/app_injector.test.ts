@@ -174,6 +174,8 @@ describe("the registration", () => {
       "SuppliersSearcherByQuery",
       "FiltersRepository",
       "FacilitiesExplorer",
+      "MapTilesSettings",
+      "MapViewController",
       "PushNotifications",
       "LockedProcessor",
     ]);

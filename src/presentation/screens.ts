@@ -14,4 +14,5 @@ export const screens: ScreenMap = {
   LoginPhoneRoute: () => import("./screen/login_phone/login_phone_screen"),
   ConfirmSmsCodeRoute: () => import("./screen/confirm_sms_code/confirm_sms_code_screen"),
   HomeRoute: () => import("./screen/home/home_screen"),
+  MapRoute: () => import("../ui/map/map_screen"),
 };

@@ -11,6 +11,7 @@ import {
 } from "../../bloc/map/map_repositories";
 import { subscriberRepositoryToken } from "../../bloc/profile/profile_repositories";
 import { serverPrefsToken } from "../../data/pref/server_prefs";
+import { readMapTilesSettings } from "../../env/build_settings";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import {
   LocalStorageLastVisibleRegionRepository,
@@ -26,10 +27,15 @@ import { ServerMarkersRepository } from "../../repository/map/server_markers_rep
 import { ServerRegionReposiotry } from "../../repository/map/server_region_repository";
 import { httpClientToken, mapClientName } from "../../service/http/http_tokens";
 import { localStorageToken } from "../../service/preferences/local_storage";
+import { MapViewController, mapViewControllerToken } from "../../ui/map/map_view_controller";
+import { mapTilesSettingsToken } from "../../ui/map/view/map_tiles_settings";
 import type { InjectionContext } from "../injection_context";
 import { createHttpClient } from "./api_module";
 
-/** The map's repositories on their own client (the map API, without the bearer token) and the explorer. */
+/**
+ * The map's repositories on their own client (the map API, without the bearer token), the explorer, the tiles'
+ * settings (a build without them fails here, naming the setting) and the controller of the map's camera.
+ */
 export function initMapDependencies(context: InjectionContext): void {
   const { locator } = context;
   const lastVisibleRegion = locator.registerSingleton(
@@ -75,4 +81,11 @@ export function initMapDependencies(context: InjectionContext): void {
       suppliersSearcherByQuery: searcher,
     }),
   );
+  locator.registerSingleton(
+    mapTilesSettingsToken,
+    readMapTilesSettings(context.env, context.platform.pageOrigin()),
+  );
+  locator.registerSingleton(mapViewControllerToken, new MapViewController(locator.get(errorReporterToken)), {
+    dispose: (controller) => controller.dispose(),
+  });
 }

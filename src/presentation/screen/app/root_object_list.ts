@@ -9,6 +9,7 @@ import {
 } from "../../../bloc/visit_creation/visit_repository";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
 import type { ServiceLocator } from "../../../platform/service_locator";
+import { mapViewControllerToken } from "../../../ui/map/map_view_controller";
 import { JobLauncher, jobLauncherToken } from "../../../ui/shared/job_launcher/job_launcher";
 import {
   ScreenProcessingAntiFraudManager,
@@ -35,5 +36,7 @@ export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
     { token: errorReporterToken, create: () => locator.get(errorReporterToken) },
     { token: legalBlocToken, create: () => locator.get(legalBlocToken) },
     { token: visitCreatorToken, create: () => locator.get(visitCreatorToken) },
+    // The locator's own: it disposes it with itself, so the root does not.
+    { token: mapViewControllerToken, create: () => locator.get(mapViewControllerToken) },
   ];
 }

@@ -1,0 +1,90 @@
+import { expect, test } from "./fixtures";
+import {
+  analyticsEvents,
+  breadcrumbs,
+  dragMap,
+  eventNames,
+  markersPath,
+  openMap,
+  shownClusters,
+  shownMarkers,
+} from "./map_support";
+
+test.describe("the map tab", () => {
+  test("draws the country's facilities as clusters over drawn tiles, from one markers request", async ({
+    page,
+    dev,
+  }) => {
+    const tab = await openMap(page, dev);
+    const map = tab.getByTestId("map");
+    await expect(shownClusters(map).first()).toBeVisible({ timeout: 15_000 });
+    const tiles = map.locator("img.leaflet-tile-loaded");
+    await expect(tiles.first()).toBeVisible();
+    const tile = tiles.first();
+    expect(await tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width])).toEqual([512, 256]);
+    expect(await tile.getAttribute("src")).toMatch(
+      /\/styles\/v1\/quorbel\/streets\/tiles\/256\/\d+\/\d+\/\d+@2x\?access_token=development$/,
+    );
+    const counts = await shownClusters(map).allTextContents();
+    expect(counts.length).toBeGreaterThan(0);
+
+    const markers = (await dev.requests()).filter((r) => r.path === markersPath);
+    expect(markers).toHaveLength(1);
+    expect(JSON.parse(markers[0]?.body ?? "")).toEqual({
+      country: "by",
+      level: "gold",
+      activities: null,
+      tags: null,
+      bounds: [
+        [21.970859, 30.355168],
+        [48.267674, 56.968271],
+      ],
+    });
+    await expect(tab.getByTestId("tab-MapRoute")).toHaveAttribute("aria-current", "page");
+  });
+
+  test("a failed markers request shows the connection dialog and no map", async ({ page, dev }) => {
+    await dev.fault({ path: markersPath, kind: "status", status: 500 });
+    const tab = await openMap(page, dev);
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("Internet connection error");
+    await expect(dialog).toContainText("Error might be caused by unstable or low connection");
+    await expect(tab.getByTestId("mapView")).toHaveCount(0);
+    await expect(tab.getByTestId("markersLoading")).toHaveCount(0);
+  });
+
+  test("a tapped cluster comes apart once the camera has moved onto it", async ({ page, dev }) => {
+    const tab = await openMap(page, dev);
+    const map = tab.getByTestId("map");
+    const cluster = shownClusters(map).first();
+    await expect(cluster).toBeVisible({ timeout: 15_000 });
+    const count = Number(await cluster.textContent());
+    await cluster.click();
+    // Its facilities are now spread over several clusters and markers, none of them holding all of them.
+    await expect
+      .poll(async () => {
+        const counts = (await shownClusters(map).allTextContents()).map(Number);
+        const markers = await shownMarkers(map).count();
+        return counts.every((n) => n < count) && counts.reduce((sum, n) => sum + n, markers) >= count;
+      })
+      .toBe(true);
+    const click = (await analyticsEvents(page)).find((event) => event.name === "clickCluster");
+    expect(typeof click?.data.zoom).toBe("number");
+    expect(click?.data.zoomr).toBe(Math.round(click?.data.zoom as number));
+    expect((await breadcrumbs(page)).map((b) => b.message)).toContain("Cluster <in context:> map screen");
+  });
+
+  test("a drag of the map records one mapMove and one map-move breadcrumb", async ({ page, dev }) => {
+    const tab = await openMap(page, dev);
+    const map = tab.getByTestId("map");
+    await expect(shownClusters(map).first()).toBeVisible({ timeout: 15_000 });
+    expect(await eventNames(page)).not.toContain("mapMove");
+    await dragMap(page, map, -120, 80);
+    await expect.poll(async () => (await eventNames(page)).filter((name) => name === "mapMove")).toHaveLength(1);
+    const move = (await analyticsEvents(page)).find((event) => event.name === "mapMove");
+    expect(move?.data.zoom_from).toBe(move?.data.zoom_to);
+    expect(move?.data.longitude_to as number).toBeGreaterThan(move?.data.longitude_from as number);
+    const moves = (await breadcrumbs(page)).filter((b) => b.message.startsWith("map move"));
+    expect(moves).toHaveLength(1);
+  });
+});

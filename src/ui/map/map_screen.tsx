@@ -1,0 +1,130 @@
+import { useEffect, useReducer, useState } from "react";
+import { RectangleRegion } from "../../bloc/map/region";
+import { errorReporterToken, withoutWaiting } from "../../error_reporter/error_reporter";
+import { AppError, stackTraceOf } from "../../errors/app_error";
+import { locator } from "../../platform/service_locator";
+import { unawaited } from "../../platform/unawaited";
+import { useRootObject } from "../../presentation/screen/app/root_objects";
+import { boxShadowCss } from "../../presentation/utils/theme/box_shadow";
+import { CustomColorScheme } from "../../presentation/utils/theme/custom_color_scheme";
+import { CustomShadowsScheme } from "../../presentation/utils/theme/custom_shadows_scheme";
+import { useThemeExtension } from "../../presentation/utils/theme/theme_context";
+import { appLifecycleToken } from "../../service/app/app_lifecycle";
+import { geolocationServiceToken } from "../../service/geolocation/geolocation_service";
+import { permissionsHandlerToken } from "../../service/system/permissions_handler";
+import { systemUtilitiesToken } from "../../service/system/system_utilities";
+import type { ScreenProps } from "../navigation/app_router_view";
+import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
+import { JobLauncherProvider } from "../shared/job_launcher/job_launcher_monitoring";
+import { DefaultBottomNavigationBar } from "../shared/screen_skeleton/default_bottom_navigation_bar";
+import { ScreenSkeleton } from "../shared/screen_skeleton/screen_skeleton";
+import { GeolocationAccessHandler } from "./location/geolocation_access_handler";
+import { DisabledLocationButtonPosition, MyLocationButtonPosition } from "./location/location_controls";
+import { mapViewControllerToken } from "./map_view_controller";
+import { MarkersLoader } from "./markers_loader";
+import { CurrentUserLocationLayer, MapView } from "./view/map_view";
+import "./map_screen.css";
+
+function report(message: string, error: unknown): void {
+  withoutWaiting(
+    locator
+      .get(errorReporterToken)
+      .reportError(new AppError(message, { cause: error, stackTrace: stackTraceOf(error) })),
+  );
+}
+
+/** The bottom navigation bar with the map tab selected, under the map's bottom card. */
+function MapBottomNavigationBar() {
+  return (
+    <div className="map-bottom-navigation-bar">
+      <DefaultBottomNavigationBar selectedIndex={0} />
+    </div>
+  );
+}
+
+/** The facilities tab: the clustered map, the location controls and the bottom card. */
+export default function MapScreen(_props: ScreenProps<"MapRoute">) {
+  const controller = useRootObject(mapViewControllerToken);
+  const launcher = useRootObject(jobLauncherToken);
+  const colors = useThemeExtension(CustomColorScheme);
+  const shadows = useThemeExtension(CustomShadowsScheme);
+  const [tracker, setTracker] = useState<GeolocationAccessHandler | undefined>(undefined);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const geolocation = locator.get(geolocationServiceToken);
+    const permissions = locator.get(permissionsHandlerToken);
+    const created = new GeolocationAccessHandler(locator.get(systemUtilitiesToken), permissions, geolocation);
+    setTracker(created);
+    const subscription = created.geolocationAvailabilityUpdates.listen({
+      onData: (available) => {
+        if (available) controller.setPositionUpdatesStream(geolocation.getGeolocationStream());
+        else controller.removePositionUpdatesStream();
+        rebuild();
+      },
+      onError: (error) => report("Error in geolocationAvailabilityUpdates stream", error),
+    });
+    created
+      .makeFirstCheckAndStartListen()
+      .catch((error: unknown) => report("Error in makeFirstCheckAndStartListen", error));
+    let wasPaused = false;
+    const stopLifecycle = locator.get(appLifecycleToken).listen((state) => {
+      if (state === "paused") {
+        wasPaused = true;
+      } else if (wasPaused) {
+        wasPaused = false;
+        unawaited(permissions.forceEmitGeolocationPermissionStatus());
+      }
+    });
+    return () => {
+      stopLifecycle();
+      subscription.unsubscribe();
+      unawaited(created.dispose());
+    };
+  }, [controller]);
+
+  const onMapReady = () => {
+    controller.setPositionUpdatesStream(locator.get(geolocationServiceToken).getGeolocationStream());
+    rebuild();
+  };
+
+  const positions = controller.positionStream;
+  const body = (
+    <div className="map-screen" data-testid="mapScreen">
+      <MarkersLoader
+        builder={(state) => (
+          <MapView
+            region={new RectangleRegion(state.region.southWest, state.region.northEast)}
+            markers={state.markers}
+            onMapReady={onMapReady}
+          >
+            {(layers) => (
+              <>
+                {positions !== undefined && (
+                  <CurrentUserLocationLayer layers={layers} positions={positions} />
+                )}
+                <MyLocationButtonPosition tracker={tracker} controller={controller} />
+              </>
+            )}
+          </MapView>
+        )}
+      />
+      <DisabledLocationButtonPosition tracker={tracker} />
+      <div className="map-screen__bottom">
+        <div
+          className="map-screen__bottom-card"
+          style={{ boxShadow: boxShadowCss(shadows.third), backgroundColor: "transparent" }}
+        >
+          <div className="map-screen__behind" style={{ backgroundColor: colors.surface.card.toCss() }} />
+          <MapBottomNavigationBar />
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <JobLauncherProvider launcher={launcher}>
+      <ScreenSkeleton body={body} useSafeArea={false} listensToAntiFraud={false} wrapInSheetScaffold={true} />
+    </JobLauncherProvider>
+  );
+}
