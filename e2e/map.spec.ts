@@ -80,7 +80,9 @@ test.describe("the map tab", () => {
     await expect(shownClusters(map).first()).toBeVisible({ timeout: 15_000 });
     expect(await eventNames(page)).not.toContain("mapMove");
     await dragMap(page, map, -120, 80);
-    await expect.poll(async () => (await eventNames(page)).filter((name) => name === "mapMove")).toHaveLength(1);
+    await expect
+      .poll(async () => (await eventNames(page)).filter((name) => name === "mapMove"))
+      .toHaveLength(1);
     const move = (await analyticsEvents(page)).find((event) => event.name === "mapMove");
     expect(move?.data.zoom_from).toBe(move?.data.zoom_to);
     expect(move?.data.longitude_to as number).toBeGreaterThan(move?.data.longitude_from as number);

@@ -19,7 +19,8 @@ export async function openMap(page: Page, dev: DevServerControl): Promise<Locato
 
 /** The clusters and markers that are drawn at the moment. */
 export const shownClusters = (map: Locator) => map.locator('[data-testid="cluster"]:visible');
-export const shownMarkers = (map: Locator) => map.locator('.map-marker-view:not(.map-marker-view--selected):visible');
+export const shownMarkers = (map: Locator) =>
+  map.locator(".map-marker-view:not(.map-marker-view--selected):visible");
 
 interface RecordedEvent {
   readonly kind: string;
@@ -33,7 +34,9 @@ interface RecordedReport {
 }
 
 /** The analytics events the page has recorded, oldest first (the browser-test build keeps them). */
-export async function analyticsEvents(page: Page): Promise<Array<{ name: string; data: Record<string, unknown> }>> {
+export async function analyticsEvents(
+  page: Page,
+): Promise<Array<{ name: string; data: Record<string, unknown> }>> {
   const records = await page.evaluate(() => {
     const holder = globalThis as { __QUORBEL_RECORDS__?: { analytics?: { all: readonly unknown[] } } };
     return [...(holder.__QUORBEL_RECORDS__?.analytics?.all ?? [])];
