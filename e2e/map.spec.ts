@@ -90,3 +90,44 @@ test.describe("the map tab", () => {
     expect(moves).toHaveLength(1);
   });
 });
+
+test.describe("the location on the map", () => {
+  test("without the permission a banner offers the fix; granted, the holder's position and its button show", async ({
+    page,
+    context,
+    dev,
+  }) => {
+    const tab = await openMap(page, dev);
+    const banner = tab.getByTestId("locationBanner");
+    await expect(banner).toHaveClass(/disabled-location-position--shown/, { timeout: 15_000 });
+    await expect(banner).toContainText("Location Services is off");
+    await expect(tab.getByTestId("myLocationButtonPosition")).toHaveCSS("opacity", "0");
+
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 53.9, longitude: 27.56, accuracy: 30 });
+    await banner.getByTestId("tip-banner").click();
+    await expect(banner).not.toHaveClass(/disabled-location-position--shown/);
+    await expect(tab.getByTestId("myLocationButtonPosition")).toHaveCSS("opacity", "1");
+    await expect(tab.getByTestId("userLocationMarker")).toBeVisible();
+    expect((await breadcrumbs(page)).map((b) => b.message)).toContain(
+      "Fix geolocation button <in context:> map screen",
+    );
+
+    await tab.getByTestId("myLocationButton").click();
+    await expect.poll(() => eventNames(page)).toContain("clickMyLocation");
+    // The camera glides onto the holder's position: the marker ends in the middle of the map.
+    const map = await tab.getByTestId("map").boundingBox();
+    await expect
+      .poll(async () => {
+        const dot = await tab.getByTestId("userLocationMarker").boundingBox();
+        if (dot === null || map === null) return Number.POSITIVE_INFINITY;
+        const dx = dot.x + dot.width / 2 - (map.x + map.width / 2);
+        const dy = dot.y + dot.height / 2 - (map.y + map.height / 2);
+        return Math.hypot(dx, dy);
+      })
+      .toBeLessThan(2);
+    expect((await breadcrumbs(page)).map((b) => b.message)).toContain(
+      "My location button <in context:> map screen",
+    );
+  });
+});
