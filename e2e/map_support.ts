@@ -17,6 +17,13 @@ export async function openMap(page: Page, dev: DevServerControl): Promise<Locato
   return top;
 }
 
+/** Opens the map tab and waits until its clusters are drawn; answers the tab's page. */
+export async function openMapWithClusters(page: Page, dev: DevServerControl): Promise<Locator> {
+  const tab = await openMap(page, dev);
+  await expect(tab.locator('[data-testid="cluster"]:visible').first()).toBeVisible({ timeout: 15_000 });
+  return tab;
+}
+
 /** The clusters and markers that are drawn at the moment. */
 export const shownClusters = (map: Locator) => map.locator('[data-testid="cluster"]:visible');
 export const shownMarkers = (map: Locator) =>

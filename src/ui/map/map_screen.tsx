@@ -1,13 +1,18 @@
+import { IonSpinner } from "@ionic/react";
 import { useEffect, useReducer, useState } from "react";
+import { AnalyticsContext, AnalyticsContextProvider } from "../../analytics/analytics_context";
 import { RectangleRegion } from "../../bloc/map/region";
 import { errorReporterToken, withoutWaiting } from "../../error_reporter/error_reporter";
 import { AppError, stackTraceOf } from "../../errors/app_error";
+import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
 import { locator } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { useRootObject } from "../../presentation/screen/app/root_objects";
 import { boxShadowCss } from "../../presentation/utils/theme/box_shadow";
 import { CustomColorScheme } from "../../presentation/utils/theme/custom_color_scheme";
 import { CustomShadowsScheme } from "../../presentation/utils/theme/custom_shadows_scheme";
+import { CustomTextStyleScheme } from "../../presentation/utils/theme/custom_text_style_scheme";
+import { textStyleCss } from "../../presentation/utils/theme/text_style";
 import { useThemeExtension } from "../../presentation/utils/theme/theme_context";
 import { appLifecycleToken } from "../../service/app/app_lifecycle";
 import { geolocationServiceToken } from "../../service/geolocation/geolocation_service";
@@ -18,6 +23,7 @@ import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
 import { JobLauncherProvider } from "../shared/job_launcher/job_launcher_monitoring";
 import { DefaultBottomNavigationBar } from "../shared/screen_skeleton/default_bottom_navigation_bar";
 import { ScreenSkeleton } from "../shared/screen_skeleton/screen_skeleton";
+import { FilterBar, FiltersLoader } from "./filters/filter_bar";
 import { GeolocationAccessHandler } from "./location/geolocation_access_handler";
 import { DisabledLocationButtonPosition, MyLocationButtonPosition } from "./location/location_controls";
 import { mapViewControllerToken } from "./map_view_controller";
@@ -30,6 +36,40 @@ function report(message: string, error: unknown): void {
     locator
       .get(errorReporterToken)
       .reportError(new AppError(message, { cause: error, stackTrace: stackTraceOf(error) })),
+  );
+}
+
+const mapControlContext = new AnalyticsContext("MapControl");
+
+/** The search and the filter bar, on a card; its events name it "MapControl". */
+function MapControl() {
+  const texts = useAppLocalizations();
+  const colors = useThemeExtension(CustomColorScheme);
+  const styles = useThemeExtension(CustomTextStyleScheme);
+  return (
+    <AnalyticsContextProvider value={mapControlContext}>
+      <div
+        className="map-control"
+        style={{ backgroundColor: colors.surface.card.toCss() }}
+        data-testid="mapControl"
+      >
+        <div className="map-control__filters">
+          <FiltersLoader
+            loading={
+              <div className="map-control__progress">
+                <IonSpinner name="circular" />
+              </div>
+            }
+            loaded={() => <FilterBar />}
+            error={() => (
+              <span className="map-control__error" style={textStyleCss(styles.getBody(colors.text.primary))}>
+                {texts.error}
+              </span>
+            )}
+          />
+        </div>
+      </div>
+    </AnalyticsContextProvider>
   );
 }
 
@@ -116,6 +156,7 @@ export default function MapScreen(_props: ScreenProps<"MapRoute">) {
           style={{ boxShadow: boxShadowCss(shadows.third), backgroundColor: "transparent" }}
         >
           <div className="map-screen__behind" style={{ backgroundColor: colors.surface.card.toCss() }} />
+          <MapControl />
           <MapBottomNavigationBar />
         </div>
       </div>

@@ -1,9 +1,7 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
-import { facilitiesExplorerToken } from "../../bloc/map/facilities_explorer";
+import { type ReactNode, useEffect } from "react";
 import type { FacilitiesExplorerState } from "../../bloc/map/facilities_explorer_state";
 import type { FacilityMarker } from "../../bloc/map/marker";
 import { valueEquals } from "../../platform/equality";
-import { locator } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { useScreenContext } from "../../presentation/base/use_screen_context";
 import { useRootObject } from "../../presentation/screen/app/root_objects";
@@ -12,6 +10,7 @@ import { PlatformCircularProgress } from "../../presentation/utils/components/pl
 import { JobKeyByString } from "../shared/job_launcher/job_key";
 import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
 import { JobView } from "../shared/job_launcher/job_view";
+import { facilitiesExplorer, useExplorerState } from "./use_explorer";
 
 export const markersLoadingKey = new JobKeyByString<void>("_markersLoadingKey");
 
@@ -23,20 +22,9 @@ export function sameMarkers(a: readonly FacilityMarker[], b: readonly FacilityMa
   return true;
 }
 
-/** The explorer's state, read again only when its markers list changes. */
-function useStateOnNewMarkers(): FacilitiesExplorerState {
-  const explorer = locator.get(facilitiesExplorerToken);
-  const shown = useRef(explorer.state);
-  const read = () => {
-    const next = explorer.state;
-    if (!sameMarkers(next.markers, shown.current.markers)) shown.current = next;
-    return shown.current;
-  };
-  return useSyncExternalStore((onChange) => explorer.subscribe(onChange), read, read);
-}
-
+/** Builds the map again only when the markers list changes. */
 function MarkersOf({ builder }: { readonly builder: (state: FacilitiesExplorerState) => ReactNode }) {
-  return <>{builder(useStateOnNewMarkers())}</>;
+  return <>{builder(useExplorerState((shown, next) => sameMarkers(shown.markers, next.markers)))}</>;
 }
 
 /**
@@ -52,7 +40,7 @@ export function MarkersLoader({
   const context = useScreenContext();
 
   useEffect(() => {
-    const explorer = locator.get(facilitiesExplorerToken);
+    const explorer = facilitiesExplorer();
     unawaited(
       launcher.launch(
         async () => {
