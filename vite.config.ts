@@ -1,6 +1,54 @@
-import { basename, resolve } from "node:path";
+import { mkdir, readdir, rename, rm } from "node:fs/promises";
+import { basename, dirname, join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { contentSecurityPolicy } from "./src/env/content_security_policy";
+
+/**
+ * Writes the build settings' Content-Security-Policy into each page, right after its character set, before any
+ * script or style. Only in builds: the development server's own inline scripts would not pass it.
+ */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  const charset = /<meta charset="UTF-8" \/>/;
+  const content = policy.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+  return {
+    name: "content-security-policy-meta",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, { filename }) {
+        if (!charset.test(html)) throw new Error(`${basename(filename)} has no <meta charset="UTF-8" />`);
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Moves the build's source maps out of it, into the folder beside it named after it with "-sourcemaps" (dist
+ * gives dist-sourcemaps), where the error-report upload finds them: the bundle that goes into the shells carries
+ * none, and its files name none.
+ */
+function sourceMapsBesideTheBuild(): Plugin {
+  return {
+    name: "source-maps-beside-the-build",
+    apply: "build",
+    async writeBundle({ dir }) {
+      if (dir === undefined) throw new Error("The build writes no folder to take the source maps from");
+      const mapsDir = `${dir}-sourcemaps`;
+      await rm(mapsDir, { recursive: true, force: true });
+      const files = await readdir(dir, { recursive: true });
+      for (const file of files.filter((name) => name.endsWith(".map"))) {
+        const target = join(mapsDir, file);
+        await mkdir(dirname(target), { recursive: true });
+        await rename(join(dir, file), target);
+      }
+    },
+  };
+}
 
 /**
  * Hints, in index.html, the chunks that the start imports on demand before its first frame, with their styles, so
@@ -62,6 +110,8 @@ function preloadStartChunks(moduleEndings: readonly string[]): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicyMeta(contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_"))),
+    sourceMapsBesideTheBuild(),
     // The first screen, the platform services, and the web versions of the plugins that the start calls.
     preloadStartChunks([
       "/src/presentation/screen/splash/splash_screen.tsx",
@@ -73,7 +123,8 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Written without a reference in the files; moved beside the build by sourceMapsBesideTheBuild.
+    sourcemap: "hidden",
     rolldownOptions: {
       // Ionic's component modules define their element only when asked to, but do not say so: unmarked, every
       // component that @ionic/react names would reach the first load, used or not.

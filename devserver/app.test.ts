@@ -43,7 +43,20 @@ describe("faults armed by tests", () => {
     await expect(response.json()).rejects.toThrow();
   });
 
+  it("redirect the next call to any address, then answer as usual", async () => {
+    const { call, post } = server();
+    const location = "http://elsewhere.test:4321/api/holder/2.0.0/details";
+    await post("__dev/fault", { path: "api/holder/2.0.0/details", kind: "redirect", location });
+    const redirected = await call("api/holder/2.0.0/details");
+    expect(redirected.status).toBe(302);
+    expect(redirected.headers.get("location")).toBe(location);
+    expect((await call("api/holder/2.0.0/details")).status).toBe(401);
+  });
+
   it.each([
+    [{ path: "x", kind: "redirect" }, "absolute location"],
+    [{ path: "x", kind: "redirect", location: "/relative" }, "absolute location"],
+    [{ path: "x", kind: "redirect", location: "http://a.test/", status: 200 }, "status must be one of"],
     [{ path: "x", kind: "status" }, "numeric status"],
     [{ kind: "status", status: 500 }, "fault.path"],
     [{ path: "x", kind: "nap" }, "unknown fault kind"],

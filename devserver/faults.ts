@@ -4,7 +4,12 @@ export type Fault =
   | { kind: "status"; status: number; body?: unknown }
   | { kind: "timeout" }
   | { kind: "stall"; ms: number }
-  | { kind: "malformed" };
+  | { kind: "malformed" }
+  /** Answers with a redirect to `location`, any host. */
+  | { kind: "redirect"; location: string; status: RedirectStatus };
+
+const redirectStatuses = [301, 302, 303, 307, 308] as const;
+type RedirectStatus = (typeof redirectStatuses)[number];
 
 interface PendingFault {
   path: string;
@@ -37,6 +42,17 @@ export function parseFault(value: unknown): { path: string; method?: string; fau
     case "malformed":
       fault = { kind: "malformed" };
       break;
+    case "redirect": {
+      if (typeof v.location !== "string" || !URL.canParse(v.location)) {
+        throw new Error("a redirect fault needs an absolute location");
+      }
+      const status = v.status === undefined ? 302 : v.status;
+      if (!redirectStatuses.includes(status as RedirectStatus)) {
+        throw new Error(`a redirect fault's status must be one of ${redirectStatuses.join(", ")}`);
+      }
+      fault = { kind: "redirect", location: v.location, status: status as RedirectStatus };
+      break;
+    }
     default:
       throw new Error(`unknown fault kind ${String(v.kind)}`);
   }
@@ -79,6 +95,8 @@ export class FaultInjector {
           );
         case "malformed":
           return c.body('{"state": "visit.status.none", ', 200, { "content-type": "application/json" });
+        case "redirect":
+          return c.redirect(fault.location, fault.status);
         case "timeout":
           await sleep(timeoutMs, c.req.raw.signal);
           return c.body(null, 504);

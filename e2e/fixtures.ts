@@ -33,10 +33,16 @@ function control(url: string, request: APIRequestContext): DevServerControl {
  * The browser tests' build (`vite build --mode e2e`: the production build that lets them read the recorded analytics
  * events and breadcrumbs); `E2E_DIST` points elsewhere (a build of its own, beside others).
  */
-const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist-e2e");
+export const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist-e2e");
 
-/** Each worker runs its own development server, serving the production build, on a free port. */
-export const test = base.extend<{ dev: DevServerControl }, { devServer: RunningDevServer }>({
+/**
+ * Each worker runs its own development server, serving the production build, on a free port. Every page reports
+ * what its Content-Security-Policy blocked to `cspViolations`, and a test whose pages had anything blocked fails.
+ */
+export const test = base.extend<
+  { dev: DevServerControl; cspViolations: string[] },
+  { devServer: RunningDevServer }
+>({
   devServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
     async ({}, use) => {
@@ -47,11 +53,22 @@ export const test = base.extend<{ dev: DevServerControl }, { devServer: RunningD
     { scope: "worker" },
   ],
   baseURL: async ({ devServer }, use) => use(devServer.url),
-  page: async ({ page }, use) => {
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+  cspViolations: async ({}, use) => use([]),
+  page: async ({ page, cspViolations }, use) => {
+    await page.exposeFunction("__reportCspViolation", (violation: string) => cspViolations.push(violation));
     await page.addInitScript(() => {
       (globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__ = true;
+      const report = (globalThis as { __reportCspViolation?: (violation: string) => void })
+        .__reportCspViolation;
+      document.addEventListener("securitypolicyviolation", (event) => {
+        report?.(
+          `${event.effectiveDirective} blocked ${event.blockedURI || "inline"} in ${event.sourceFile}:${event.lineNumber}:${event.columnNumber} ${event.sample}`,
+        );
+      });
     });
     await use(page);
+    expect(cspViolations, "what the Content-Security-Policy blocked").toEqual([]);
   },
   dev: async ({ devServer, request }, use) => {
     const dev = control(devServer.url, request);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import sharp from "sharp";
 import { expect, test } from "./fixtures";
 
 const statePath = "api/holder/2.0.0/state";
@@ -12,6 +13,17 @@ async function asLoggedInHolder(page: Page, token: string) {
   await page.route(`**/${statePath}`, (route) =>
     route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }),
   );
+}
+
+/** The pixels of a picture in the indicator's yellow (#FFC137, AppColors.yellow), antialiased edges included. */
+async function yellowPixels(png: Buffer): Promise<number> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let count = 0;
+  for (let at = 0; at < data.length; at += info.channels) {
+    const [red, green, blue] = [data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0];
+    if (red > 200 && green > 140 && green < 215 && blue < 120) count++;
+  }
+  return count;
 }
 
 test.describe("the splash screen", () => {
@@ -37,6 +49,26 @@ test.describe("the splash screen", () => {
     const frames = await page.evaluate(() => (globalThis as { splashFrames?: string[] }).splashFrames ?? []);
     expect(frames.length).toBeGreaterThan(0);
     expect(frames.filter((text) => text.includes("Error"))).toEqual([]);
+  });
+
+  test("the progress indicator of the start shows nowhere on the logo, in either theme", async ({
+    page,
+    dev,
+  }) => {
+    for (const colorScheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(dev.url);
+      const logo = page.getByTestId("splash-screen").locator("img");
+      await expect(logo).toBeVisible();
+      // The indicator is there, turning in the middle of the stack, while the start waits.
+      await expect(top(page, "SplashRoute").locator("ion-spinner")).toHaveCount(1);
+      const box = await logo.boundingBox();
+      if (box === null) throw new Error("the logo is not drawn");
+      for (let shot = 0; shot < 3; shot++) {
+        const picture = await page.screenshot({ clip: box, animations: "allow" });
+        expect(await yellowPixels(picture), `${colorScheme} shot ${shot}`).toBe(0);
+      }
+    }
   });
 
   test("a failed state fetch leaves a reload button that starts again and reaches the login", async ({
@@ -76,6 +108,33 @@ test.describe("the splash screen", () => {
     const requests: Array<{ path: string; status?: number }> = await dev.requests();
     const answers = requests.filter((r) => r.path === statePath).map((r) => r.status);
     expect(answers).toEqual([401, 401]);
+  });
+
+  test("an unknown state at a cold start shows the standard error text with the reload button, on every reload", async ({
+    page,
+    dev,
+  }) => {
+    await asLoggedInHolder(page, await dev.login());
+    await dev.setState("visit.status.never_heard_of");
+    await page.goto(dev.url);
+    const reload = page.getByTestId("splash-reload");
+    const text = page.getByTestId("splash-error-text");
+    for (let start = 0; start < 2; start++) {
+      if (start > 0) {
+        await reload.click();
+        await expect(reload).not.toBeVisible();
+      }
+      await expect(reload).toBeVisible({ timeout: 15_000 });
+      await expect(reload).toHaveText("Reload");
+      await expect(text).toBeVisible();
+      await expect(text).toContainText("Something went wrong");
+      await expect(text).toContainText(
+        "Restart the application. If the error persists, contact Quorbel support.",
+      );
+      await expect(top(page, "SplashRoute")).toBeAttached();
+    }
+    const requests = await dev.requests();
+    expect(requests.filter((request) => request.path === statePath)).toHaveLength(2);
   });
 
   test("a device that goes offline during the pause hears so, and the reload reaches the login once it is back", async ({

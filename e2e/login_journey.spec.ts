@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { decryptableTexts } from "../test/fixtures/stored_secrets";
 import { type DevServerControl, expect, test } from "./fixtures";
-import { postControl, routePage, stackPages, visiblePage } from "./support";
+import { postControl, routePage, stackPages, storedKeyList, storedPreferences, visiblePage } from "./support";
 
 const api = "api/holder/2.0.0";
 const holderCode = "1234";
@@ -47,6 +48,19 @@ async function confirmCode(page: Page, code: string): Promise<string> {
 async function expectHome(page: Page): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
   await expect(stackPages(page)).toHaveCount(1);
+}
+
+/** The whole login of a holder who owes no document, up to home; answers the access token. */
+async function logInToHome(page: Page, dev: DevServerControl): Promise<string> {
+  await postControl(page, dev.url, "holder", {
+    smsCode: holderCode,
+    acceptedDocumentIds: belarusDocuments,
+  });
+  await openLogin(page, dev.url);
+  await askForCode(page);
+  const token = await confirmCode(page, holderCode);
+  await expectHome(page);
+  return token;
 }
 
 test.describe("the login journey", () => {
@@ -242,14 +256,7 @@ test.describe("the login journey", () => {
     page,
     dev,
   }) => {
-    await postControl(page, dev.url, "holder", {
-      smsCode: holderCode,
-      acceptedDocumentIds: belarusDocuments,
-    });
-    await openLogin(page, dev.url);
-    await askForCode(page);
-    const token = await confirmCode(page, holderCode);
-    await expectHome(page);
+    const token = await logInToHome(page, dev);
 
     // Every page the restarted application puts on its stack, from its first frame on.
     await page.addInitScript(() => {
@@ -273,6 +280,29 @@ test.describe("the login journey", () => {
     expect(stateFetch?.headers.authorization).toBe(`Bearer ${token}`);
     expect(stateFetch?.status).toBe(200);
     expect(sentTo(restart, "request-sms")).toEqual([]);
+  });
+
+  test("a holder whom the server logs out leaves no decryptable token and nothing of the holder in the browser's storage", async ({
+    page,
+    dev,
+  }) => {
+    const token = await logInToHome(page, dev);
+    const holderKeys = ["_phone", "_name", "_auth_holder_id", "_photo_id", "_level"];
+    const holderTexts = ["(29) 123-45-67", "Alesia"];
+    const holderEntries = (stored: Map<string, string>) =>
+      [...stored].filter(
+        ([key, value]) => holderKeys.includes(key) || holderTexts.some((t) => value.includes(t)),
+      );
+    await expect.poll(async () => holderEntries(await storedPreferences(page)).length).toBe(5);
+    expect(decryptableTexts(await storedPreferences(page), [await storedKeyList(page)])).toContain(token);
+
+    await postControl(page, dev.url, "state", { state: "no_access" });
+    await page.reload();
+    await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute", { timeout: 15_000 });
+    const stored = await storedPreferences(page);
+    expect(decryptableTexts(stored, [await storedKeyList(page)])).not.toContain(token);
+    expect(stored.has("accept_token")).toBe(false);
+    expect(holderEntries(stored)).toEqual([]);
   });
 
   for (const [scenario, route, testId, text] of [

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { type DevServerControl, expect, test } from "./fixtures";
-import { hardwareBackButton, storeAccessToken, visiblePage } from "./support";
+import { hardwareBackButton, openWithPhotoCheck, storeAccessToken, takePhoto, visiblePage } from "./support";
 
 const photosPath = "api/holder/2.0.0/photos";
 const resultPath = "api/holder/2.0.0/visit/anti_fraud_setup";
@@ -25,36 +25,6 @@ async function photoCheckCalls(dev: DevServerControl): Promise<LoggedCall[]> {
 
 const posts = (calls: readonly LoggedCall[]) =>
   calls.filter((call) => call.method === "POST").map((call) => `${call.path} ${call.status}`);
-
-/**
- * A logged-in holder whom the server asks for the photo check opens the application; the home screen's start-up
- * fetches the state and the sheet opens over it. The page's camera is Chromium's generated one.
- */
-async function openWithPhotoCheck(page: Page, dev: DevServerControl, request: APIRequestContext) {
-  await page.context().grantPermissions(["camera"]);
-  const token = await dev.login();
-  await storeAccessToken(page, token);
-  const required = await request.post(`${dev.url}__dev/require`, { data: { check: "photo" } });
-  expect(required.ok()).toBe(true);
-  await page.goto(dev.url);
-  const sheet = page.getByTestId("updateProfilePictureSheet");
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  return { token, sheet };
-}
-
-/** Presses "Add Photo", takes a picture with the camera view and uses it; gives the picture's bytes. */
-async function takePhoto(page: Page): Promise<Buffer> {
-  await page.getByTestId("filledUploadProfileImageButton").click();
-  const camera = page.locator("pwa-camera");
-  await camera.locator(".shutter").click();
-  const bytes = await camera.locator(".accept-image").evaluate(async (element) => {
-    const url = /url\("(.*)"\)/.exec((element as HTMLElement).style.backgroundImage)?.[1];
-    if (url === undefined) throw new Error("The camera shows no picture");
-    return [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
-  });
-  await camera.locator(".accept-use").click();
-  return Buffer.from(bytes);
-}
 
 /** The bytes of every photo uploaded during the test, in upload order, as the server keeps them. */
 async function uploadedPhotos(request: APIRequestContext, dev: DevServerControl, token: string) {
@@ -164,37 +134,48 @@ test.describe("the photo check", () => {
     });
   }
 
+  // Both run on the page's own timers: the upload's request timeouts run as they do for a holder.
+  test("an upload whose answer takes 4 s succeeds: the photo is stored once and the check passes", async ({
+    page,
+    dev,
+    request,
+  }) => {
+    const { token, sheet } = await openWithPhotoCheck(page, dev, request);
+    await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 4000 });
+
+    const photo = await takePhoto(page);
+    const dialog = dialogOf(page);
+    await expect(dialog).toContainText("Uploading photo");
+    await expectSuccessDialog(dialog);
+    await expect(dialog).not.toContainText("Check your internet connection");
+    await expect(sheet).toBeHidden();
+
+    expect(posts(await photoCheckCalls(dev))).toEqual([`${photosPath} 201`, `${resultPath} 200`]);
+    expect(await uploadedPhotos(request, dev, token)).toEqual([photo]);
+    expect(await serverState(request, dev)).not.toBe("setup.profile");
+  });
+
   test("a slow upload says that it is still in progress from 6 s on, then shows its success", async ({
     page,
     dev,
     request,
   }) => {
-    // Time runs as usual; it is held while the upload is watched, so that no request timer runs out meanwhile.
-    await page.clock.install();
     const { sheet } = await openWithPhotoCheck(page, dev, request);
-    await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 4000 });
+    await dev.fault({ path: photosPath, method: "POST", kind: "stall", ms: 7500 });
 
     await takePhoto(page);
     const dialog = dialogOf(page);
     await expect(dialog).toContainText("Uploading photo");
     await expect(dialog.getByTestId("uploadingPhotoDialog-cancel")).toHaveText("Cancel");
-    await expect(dialog).not.toContainText("Uploading still in progress");
-
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
-    // The dialog reads the upload's time at each redraw, once a second.
-    await page.clock.setSystemTime(now + 4000);
-    await page.clock.runFor(1000);
-    await expect(dialog).toContainText("Uploading photo");
-    await expect(dialog).not.toContainText("Uploading still in progress");
-    await page.clock.setSystemTime(now + 6000);
-    await page.clock.runFor(1000);
-    await expect(dialog).toContainText("Uploading still in progress");
+    const shownAt = Date.now();
+    await expect(dialog).toContainText("Uploading still in progress", { timeout: 10_000 });
+    // The upload began before its dialog was seen, so the text may come a little less than 6 s after that.
+    expect(Date.now() - shownAt).toBeGreaterThan(4_500);
 
     await expectSuccessDialog(dialog);
-    await page.clock.resume();
     await expect(sheet).toBeHidden();
     await expect(dialog).not.toContainText("Uploading still in progress");
+    expect(posts(await photoCheckCalls(dev))).toEqual([`${photosPath} 201`, `${resultPath} 200`]);
   });
 
   test("cancelling the dialog during the upload does not stop it: the check passes, the sheet stays, and no success dialog follows", async ({
@@ -250,5 +231,125 @@ test.describe("the photo check", () => {
     // The next time the server reports the state, the check is asked for again.
     await page.reload();
     await expect(page.getByTestId("updateProfilePictureSheet")).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+interface ScreenBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: string;
+  readonly behind: string;
+}
+
+/** Where home's screen is drawn inside its sheet host, its corners, and the colour behind it. */
+async function homeScreenBox(page: Page): Promise<ScreenBox> {
+  return visiblePage(page)
+    .getByTestId("sheet-host-screen")
+    .evaluate((screen) => {
+      const box = screen.getBoundingClientRect();
+      const host = screen.parentElement as HTMLElement;
+      return {
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+        radius: getComputedStyle(screen).borderTopLeftRadius,
+        behind: getComputedStyle(host).backgroundColor,
+      };
+    });
+}
+
+test.describe("the photo-check sheet over home", () => {
+  test("pushes home back on black with rounded corners while it is open; home is square and whole otherwise", async ({
+    page,
+    dev,
+    request,
+  }) => {
+    const pressBack = await hardwareBackButton(page);
+    const { sheet } = await openWithPhotoCheck(page, dev, request);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    await expect
+      .poll(async () => {
+        const box = await homeScreenBox(page);
+        return box.width < viewport.width && box.y >= 10 && box.x > 0;
+      })
+      .toBe(true);
+    const pushed = await homeScreenBox(page);
+    expect(pushed.radius).toBe("12px");
+    expect(pushed.behind).toBe("rgb(0, 0, 0)");
+    expect(pushed.width).toBeCloseTo(viewport.width * 0.92, 0);
+
+    await pressBack();
+    await expect(sheet).toBeHidden();
+    await expect
+      .poll(async () => {
+        const box = await homeScreenBox(page);
+        return [box.x, box.y, box.width, box.height, box.radius];
+      })
+      .toEqual([0, 0, viewport.width, viewport.height, "0px"]);
+  });
+
+  test("home without a photo check draws its corners square", async ({ page, dev }) => {
+    await storeAccessToken(page, await dev.login());
+    await page.goto(dev.url);
+    await expect(visiblePage(page)).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+    const box = await homeScreenBox(page);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    expect([box.x, box.y, box.width, box.height, box.radius]).toEqual([
+      0,
+      0,
+      viewport.width,
+      viewport.height,
+      "0px",
+    ]);
+    const host = await visiblePage(page)
+      .getByTestId("sheet-host")
+      .evaluate((element) => getComputedStyle(element).borderTopLeftRadius);
+    expect(host).toBe("0px");
+  });
+
+  test("its button reads Add Photo as written, in a 48 px high button", async ({ page, dev, request }) => {
+    await openWithPhotoCheck(page, dev, request);
+    const button = page.getByTestId("filledUploadProfileImageButton");
+    await expect(button).toHaveText("Add Photo", { useInnerText: true });
+    expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  });
+});
+
+test.describe("the photo-check sheet on a short screen in Armenian", () => {
+  test.use({ locale: "hy-AM", viewport: { width: 412, height: 664 } });
+
+  test("fits the screen, shows that its points scroll, and brings the third point whole into view", async ({
+    page,
+    dev,
+    request,
+  }) => {
+    const { sheet } = await openWithPhotoCheck(page, dev, request);
+    await expect(page.getByTestId("filledUploadProfileImageButton")).toHaveText("Ավելացնել լուսանկար", {
+      useInnerText: true,
+    });
+    const sheetBox = await sheet.boundingBox();
+    expect(sheetBox).not.toBeNull();
+    expect((sheetBox?.y ?? 0) + (sheetBox?.height ?? 0)).toBeLessThanOrEqual(664);
+    expect(sheetBox?.y ?? 0).toBeGreaterThanOrEqual(0);
+
+    const upper = page.getByTestId("updateProfilePictureSheet-upper");
+    const lower = page.getByTestId("updateProfilePictureSheet-lower");
+    expect(await upper.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await expect(lower).toHaveAttribute("data-more-below", "true");
+    await expect
+      .poll(() => lower.evaluate((element) => getComputedStyle(element).boxShadow))
+      .not.toBe("none");
+
+    await upper.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(lower).not.toHaveAttribute("data-more-below");
+    const third = upper.getByText("Երբեմն", { exact: false });
+    const [thirdBox, upperBox] = [await third.boundingBox(), await upper.boundingBox()];
+    expect(thirdBox).not.toBeNull();
+    expect((thirdBox?.y ?? 0) + (thirdBox?.height ?? 0)).toBeLessThanOrEqual(
+      (upperBox?.y ?? 0) + (upperBox?.height ?? 0),
+    );
   });
 });

@@ -147,6 +147,28 @@ test.describe("going back", () => {
     await expect(page).toHaveURL("about:blank");
   });
 
+  test("the browser's back is a press of the system back button, as the phone's is", async ({
+    page,
+    dev,
+  }) => {
+    // The handlers of the system back button (the frame's breadcrumb among them) are asked at each press.
+    await page.addInitScript(() => {
+      const pressed = globalThis as { backPresses?: number };
+      pressed.backPresses = 0;
+      document.addEventListener("ionBackButton", () => {
+        pressed.backPresses = (pressed.backPresses ?? 0) + 1;
+      });
+    });
+    const backPresses = () => page.evaluate(() => (globalThis as { backPresses?: number }).backPresses);
+    const top = await openSupplierLinkOverHome(page, dev);
+    expect(await backPresses()).toBe(0);
+
+    await page.goBack();
+    await expect(top).toHaveAttribute("data-route", "HomeRoute");
+    await expect(stackPages(page)).toHaveCount(1);
+    expect(await backPresses()).toBe(1);
+  });
+
   test("the hardware back button pops one page and, on a tab root, goes on to the platform", async ({
     page,
     dev,

@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { encryptToStoredText } from "../src/data/pref/encrypt_pref_service";
 import { prefKeys } from "../src/data/pref/pref_keys";
 import { bytesToBase64 } from "../src/encrypter/base64";
+import type { DevServerControl } from "./fixtures";
 
 /** Stores the access token the way the application keeps it, before the page first loads. */
 export async function storeAccessToken(page: Page, token: string): Promise<void> {
@@ -18,6 +19,25 @@ export async function storeAccessToken(page: Page, token: string): Promise<void>
     sessionStorage.setItem("seeded", "1");
     for (const [name, value] of values) localStorage.setItem(`CapacitorStorage.${name}`, value);
   }, entries);
+}
+
+/** The application's preferences as the browser keeps them, by their own keys. */
+export async function storedPreferences(page: Page): Promise<Map<string, string>> {
+  const prefix = "CapacitorStorage.";
+  const entries = await page.evaluate((start) => {
+    const found: [string, string][] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(start)) found.push([key.slice(start.length), localStorage.getItem(key) ?? ""]);
+    }
+    return found;
+  }, prefix);
+  return new Map(entries);
+}
+
+/** The stored list of the keys of the encrypted values (in the browser it sits in the preferences). */
+export async function storedKeyList(page: Page): Promise<string | undefined> {
+  return (await storedPreferences(page)).get(prefKeys.authRandomKeyList);
 }
 
 /** The page on top of the stack. */
@@ -69,4 +89,97 @@ export async function openSupplierLinkOverHome(page: Page, dev: { url: string; l
   await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute", { timeout: 15_000 });
   await expect(stackPages(page)).toHaveCount(2);
   return top;
+}
+
+export interface SafeAreaInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** The insets of a phone with a notch and a home indicator, in portrait. */
+export const notchedPhoneInsets: SafeAreaInsets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+/** Gives the page's `env(safe-area-inset-*)` the insets of a phone, as its system would. */
+export async function emulateSafeAreaInsets(page: Page, insets: SafeAreaInsets): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setSafeAreaInsetsOverride", { insets });
+}
+
+/**
+ * What the page on top draws outside the safe area: every text, picture and control, named with its text. Boxes
+ * that only reach into the insets with their background (bars, cards) are not content.
+ */
+export async function contentOutsideSafeArea(page: Page, insets: SafeAreaInsets): Promise<string[]> {
+  return visiblePage(page).evaluate((root, safe) => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const outside = (box: DOMRect) =>
+      box.width > 0 &&
+      box.height > 0 &&
+      (box.top < safe.top - 0.5 ||
+        box.left < safe.left - 0.5 ||
+        box.bottom > height - safe.bottom + 0.5 ||
+        box.right > width - safe.right + 0.5);
+    const shown = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.visibility !== "hidden" && style.display !== "none" && Number(style.opacity) > 0;
+    };
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.textContent ?? element.getAttribute("aria-label") ?? "").trim().slice(0, 40)}"`;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (node.textContent?.trim() === "" || parent === null || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if ([...range.getClientRects()].some(outside)) found.push(`text ${name(parent)}`);
+    }
+    const controls = root.querySelectorAll(
+      "img, [role=img], svg, button, input, a, ion-checkbox, ion-button",
+    );
+    for (const control of controls) {
+      if (shown(control) && outside(control.getBoundingClientRect())) found.push(name(control));
+    }
+    return found;
+  }, insets);
+}
+
+/** Runs the page in the look of a shell's platform as Capacitor names it ("ios", "android"); call before it loads. */
+export async function emulateShellPlatform(page: Page, platform: string): Promise<void> {
+  await page.addInitScript((name) => {
+    (globalThis as { __QUORBEL_TEST_PLATFORM__?: string }).__QUORBEL_TEST_PLATFORM__ = name;
+  }, platform);
+}
+
+/**
+ * A logged-in holder whom the server asks for the photo check opens the application; the home screen's start-up
+ * fetches the state and the sheet opens over it. The page's camera is Chromium's generated one.
+ */
+export async function openWithPhotoCheck(page: Page, dev: DevServerControl, request: APIRequestContext) {
+  await page.context().grantPermissions(["camera"]);
+  const token = await dev.login();
+  await storeAccessToken(page, token);
+  const required = await request.post(`${dev.url}__dev/require`, { data: { check: "photo" } });
+  expect(required.ok()).toBe(true);
+  await page.goto(dev.url);
+  const sheet = page.getByTestId("updateProfilePictureSheet");
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  return { token, sheet };
+}
+
+/** Presses "Add Photo", takes a picture with the camera view and uses it; gives the picture's bytes. */
+export async function takePhoto(page: Page): Promise<Buffer> {
+  await page.getByTestId("filledUploadProfileImageButton").click();
+  const camera = page.locator("pwa-camera");
+  await camera.locator(".shutter").click();
+  const bytes = await camera.locator(".accept-image").evaluate(async (element) => {
+    const url = /url\("(.*)"\)/.exec((element as HTMLElement).style.backgroundImage)?.[1];
+    if (url === undefined) throw new Error("The camera shows no picture");
+    return [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
+  });
+  await camera.locator(".accept-use").click();
+  return Buffer.from(bytes);
 }

@@ -1,13 +1,19 @@
 import "@ionic/react/css/core.css";
 import "./presentation/utils/theme/global.css";
+import { Capacitor } from "@capacitor/core";
 import { setupIonicReact } from "@ionic/react";
 import { AppFlavors } from "./presentation/flavor/app_flavors";
 import { QuorbelProdFlavor } from "./presentation/flavor/build_flavor";
+import { platformModeOf } from "./presentation/utils/components/platform/platform_mode";
 import { forwardCapacitorBackButton } from "./service/app/capacitor_back_button";
 
-// Browser tests set this flag before the page loads, so that no test waits on an animation.
-const animated = !(globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__;
-setupIonicReact({ mode: "md", animated });
+// Browser tests set these before the page loads: no test waits on an animation, and a test may run the page in
+// the look of another platform's shell.
+const testSettings = globalThis as { __QUORBEL_TEST__?: boolean; __QUORBEL_TEST_PLATFORM__?: string };
+const animated = !testSettings.__QUORBEL_TEST__;
+const platform =
+  (testSettings.__QUORBEL_TEST__ && testSettings.__QUORBEL_TEST_PLATFORM__) || Capacitor.getPlatform();
+setupIonicReact({ mode: platformModeOf(platform), animated });
 forwardCapacitorBackButton();
 
 const rootElement = document.getElementById("root");

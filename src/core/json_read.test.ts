@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { deeplyNested } from "../../test/fixtures/json_fuzz";
 import { AppError } from "../errors/app_error";
 import {
   type JsonFault,
@@ -133,12 +134,53 @@ describe("reading a date-time", () => {
     },
   );
 
+  it.each([
+    "2026-02-31T10:00:00Z",
+    "2026-02-29",
+    "2026-04-31T00:00:00+03:00",
+    "2100-02-29T00:00:00Z",
+    "2026-03-01T24:30:00Z",
+    "2026-03-01T24:00:00.001Z",
+    "2026-03-01T10:00:00+24:00",
+    "2026-03-01T10:00:00+05:60",
+  ])("refuses the impossible %j instead of rolling it over", (text) => {
+    expect(faultOf(() => dateTime(text))).toMatchObject({ expected: "dateTime", value: text });
+  });
+
+  it.each([
+    ["2024-02-29T12:00:00Z", "2024-02-29T12:00:00.000Z"],
+    ["2000-02-29T00:00:00Z", "2000-02-29T00:00:00.000Z"],
+    ["2026-04-30T23:59:59Z", "2026-04-30T23:59:59.000Z"],
+    ["2026-12-31T24:00:00Z", "2027-01-01T00:00:00.000Z"],
+  ])("reads the last moments that exist, %j", (text, iso) => {
+    expect(dateTime(text).toISOString()).toBe(iso);
+  });
+
   it("refuses a number before trying it as a date", () => {
     expect(faultOf(() => dateTime(1767261600))).toMatchObject({ expected: "string", value: 1767261600 });
   });
 });
 
 describe("the errors of the shared readers", () => {
+  it.each([
+    ["an object", deeplyNested(10_000, "object")],
+    ["a list", deeplyNested(10_000, "list")],
+  ])("show %s nested 10,000 levels deep cut to a few levels, without running the stack out", (_, value) => {
+    const error = errorOf(() => jsonRead.string({ id: value }, "id", "a test"));
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as Error).message).toMatch(
+      /^Expected "id" of a test to be a JSON string, got the (object|list) .*…/,
+    );
+    expect((error as Error).message.length).toBeLessThan(400);
+  });
+
+  it("show a long text cut to a few hundred characters", () => {
+    const error = errorOf(() => jsonRead.integer({ id: "x".repeat(100_000) }, "id", "a test"));
+    expect((error as Error).message).toMatch(
+      /^Expected "id" of a test to be a JSON integer, got the text "x{300}…"$/,
+    );
+  });
+
   it.each([
     [
       () => jsonRead.object([1], "a notification"),

@@ -1,5 +1,5 @@
 import { AppError } from "../errors/app_error";
-import { textOf } from "../errors/text_form";
+import { briefTextOf, jsonTextOf } from "../errors/text_form";
 
 /** A JSON value that does not have the shape its reader expects. */
 export class JsonReadError extends AppError {
@@ -12,6 +12,18 @@ export class JsonTypeError extends AppError {
 }
 
 export type JsonObject = Readonly<Record<string, unknown>>;
+
+/**
+ * Decodes a stored or received JSON text; text that is not JSON fails with a `JsonReadError` naming `what`
+ * ("The stored locale") and showing the start of the text, with the decoder's error as its cause.
+ */
+export function decodeJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new JsonReadError(`${what} is not JSON: "${briefTextOf(text)}"`, { cause: error });
+  }
+}
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -49,27 +61,55 @@ export type JsonErrorFactory = (fault: JsonFault) => AppError;
 const isoDateTime =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+/** Whether the year has a 29 February; years are proleptic Gregorian, as the platform's dates are. */
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
 /**
- * An ISO-8601 date-time text, or none. Without an offset the time is local, and a date alone is local
- * midnight, as the server's readers have always taken it.
+ * Whether the fields name a moment that exists: a day the month has, a time of the day (24:00 only as the end
+ * of the day) and an offset of at most 23:59. Out-of-range fields would otherwise roll over into the next
+ * month, day or hour.
+ */
+function isRealDateTime(fields: readonly number[], offsetMinutes: number): boolean {
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = fields;
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return false;
+  if (mi > 59 || s > 59 || Math.abs(offsetMinutes) >= 24 * 60) return false;
+  return h < 24 || (h === 24 && mi === 0 && s === 0 && ms === 0);
+}
+
+/** Minutes east of UTC of an offset text ("Z", "+03", "-0530", "+05:30"); none for local time. */
+function offsetMinutesOf(offset: string | undefined): number | undefined {
+  if (offset === undefined) return undefined;
+  if (offset.toUpperCase() === "Z") return 0;
+  const sign = offset.startsWith("-") ? -1 : 1;
+  const digits = offset.slice(1).replace(":", "");
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || "0");
+  return minutes > 59 ? Number.NaN : sign * (hours * 60 + minutes);
+}
+
+/**
+ * An ISO-8601 date-time text, or none; one naming a day or time that does not exist ("2026-02-31", "10:61")
+ * is none too. Without an offset the time is local, and a date alone is local midnight, as the server's
+ * readers have always taken it.
  */
 function parseIsoDateTime(text: string): Date | undefined {
   const match = isoDateTime.exec(text.trim());
   if (!match) return undefined;
   const [, year, month, day, hour = "0", minute = "0", second = "0", fraction = "", offset] = match;
-  const parts = [year, month, day, hour, minute, second].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const [y, mo, d, h, mi, s] = parts;
   const ms = Number(fraction.padEnd(3, "0").slice(0, 3));
-  const inRange = mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h <= 24 && mi <= 59 && s <= 59;
+  const fields = [year, month, day, hour, minute, second].map(Number);
+  const [y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = fields;
+  const offsetMinutes = offsetMinutesOf(offset);
+  if (Number.isNaN(offsetMinutes) || !isRealDateTime([...fields, ms], offsetMinutes ?? 0)) return undefined;
   let time: number;
-  if (offset === undefined) {
+  if (offsetMinutes === undefined) {
     const local = new Date(2000, 0, 1, 0, 0, 0, 0);
     local.setFullYear(y, mo - 1, d);
     local.setHours(h, mi, s, ms);
@@ -78,16 +118,10 @@ function parseIsoDateTime(text: string): Date | undefined {
     const utc = new Date(0);
     utc.setUTCFullYear(y, mo - 1, d);
     utc.setUTCHours(h, mi, s, ms);
-    time = utc.getTime();
-    if (offset.toUpperCase() !== "Z") {
-      const sign = offset.startsWith("-") ? -1 : 1;
-      const digits = offset.slice(1).replace(":", "");
-      const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
-      time -= sign * offsetMinutes * 60_000;
-    }
+    time = utc.getTime() - offsetMinutes * 60_000;
   }
   const date = new Date(time);
-  return inRange && !Number.isNaN(date.getTime()) ? date : undefined;
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
@@ -199,10 +233,10 @@ function quotedMember(key: string, index: number | undefined): string {
 function describe(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
-  if (Array.isArray(value)) return `the list ${textOf(value)}`;
-  if (typeof value === "string") return `the text "${value}"`;
-  if (typeof value === "object") return `the object ${JSON.stringify(value) ?? textOf(value)}`;
-  return `${typeof value} ${textOf(value)}`;
+  if (Array.isArray(value)) return `the list ${briefTextOf(value)}`;
+  if (typeof value === "string") return `the text "${briefTextOf(value)}"`;
+  if (typeof value === "object") return `the object ${jsonTextOf(value)}`;
+  return `${typeof value} ${briefTextOf(value)}`;
 }
 
 const expectedWords: Readonly<Record<JsonExpected, string>> = {
@@ -227,7 +261,7 @@ export const jsonRead = new JsonReader(({ what, key, index, expected, value }) =
 function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
-  return typeof value === "object" ? "an object" : `the ${typeof value} ${textOf(value)}`;
+  return typeof value === "object" ? "an object" : `the ${typeof value} ${briefTextOf(value)}`;
 }
 
 /** The optional readers' errors name only the type. */
@@ -244,6 +278,6 @@ const typeWords: Readonly<Record<JsonExpected, string>> = {
 export const jsonTypeRead = new JsonReader(({ what, key, index, expected, value }) => {
   const subject = key === undefined ? what : quotedMember(key, index);
   if (expected === "dateTime")
-    return new JsonTypeError(`${subject} is not an ISO-8601 date-time: ${textOf(value)}`);
+    return new JsonTypeError(`${subject} is not an ISO-8601 date-time: ${briefTextOf(value)}`);
   return new JsonTypeError(`${subject} must be ${typeWords[expected]}, but is ${kindOf(value)}`);
 });

@@ -7,7 +7,10 @@ import { errorReporterToken } from "../error_reporter/error_reporter";
 import { AppError } from "../errors/app_error";
 import { setDevLogSink } from "../platform/dev_log";
 import { type RegistrationOptions, ServiceLocator, type Token } from "../platform/service_locator";
+import { setUnawaitedFailureHandler } from "../platform/unawaited";
 import { QuorbelProdFlavor } from "../presentation/flavor/build_flavor";
+import { appRouterToken } from "../ui/navigation/app_router";
+import { routeInfo } from "../ui/navigation/route_info";
 import { AppInjector } from "./app_injector";
 
 class RecordingLocator extends ServiceLocator {
@@ -205,6 +208,27 @@ describe("the registration", () => {
     const { locator } = await inject();
     expect(locator.get(serverPrefsToken).getHolderUrl()).toBe("https://holder.example.test/");
     expect(locator.get(serverPrefsToken).getMapUrl()).toBe("https://map.example.test/");
+  });
+
+  it("sends the failure of a task run without waiting to the registered reporter, a router observer's one for instance", async () => {
+    const restore = setUnawaitedFailureHandler(() => undefined);
+    try {
+      const { locator, platform } = await inject();
+      const router = locator.get(appRouterToken);
+      router.addObserver({
+        didPush: () => {
+          throw new Error("observer broke");
+        },
+      });
+      await router.pushAll([routeInfo("LoginPhoneRoute")]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const reports = platform.appMetricaService.records.all.filter((record) => record.kind === "error");
+      expect(reports.map((record) => record.message)).toEqual([
+        expect.stringContaining("cause: Error: observer broke"),
+      ]);
+    } finally {
+      restore();
+    }
   });
 
   it("reaches no outside service when the build names none, and still reports", async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   BuildSettingError,
   mapTilesUrlTemplate,
+  publicResolverProbeUrls,
   readAppMetricaApiKey,
   readBrandServerUrls,
   readConnectivityProbeUrls,
@@ -13,6 +14,9 @@ import {
   readPseudonymKey,
   readSentryDsn,
 } from "./build_settings";
+
+/** What Vite hands a production build, besides the settings. */
+const productionBuild = { PROD: true, DEV: false, MODE: "production" } as const;
 
 describe("optional settings", () => {
   it.each([
@@ -83,10 +87,24 @@ describe("the production base URLs", () => {
 describe("the connectivity probe addresses", () => {
   const holder = "https://holder.example.test/";
 
-  it("default to the holder API's host", () => {
-    expect(readConnectivityProbeUrls({}, "https://holder.example.test/api/")).toEqual([
-      "https://holder.example.test/",
-    ]);
+  it("of a production build are, by default, three public resolvers of three operators over https", () => {
+    const probes = readConnectivityProbeUrls(productionBuild, "https://holder.example.test/api/");
+    expect(probes).toEqual(publicResolverProbeUrls);
+    expect(probes).toHaveLength(3);
+    expect(new Set(probes.map((probe) => new URL(probe).host)).size).toBe(3);
+    for (const probe of probes) expect(new URL(probe).protocol).toBe("https:");
+  });
+
+  it.each([
+    ["a development build or a test", {}, "https://holder.example.test/api/", "https://holder.example.test/"],
+    [
+      "a production build served from this machine by the development server",
+      productionBuild,
+      "http://127.0.0.1:4173/",
+      "http://127.0.0.1:4173/",
+    ],
+  ])("of %s default to the holder server it talks to", (_, env, holderUrl, expected) => {
+    expect(readConnectivityProbeUrls(env, holderUrl)).toEqual([expected]);
   });
 
   it("are read as a comma-separated list", () => {
@@ -98,14 +116,51 @@ describe("the connectivity probe addresses", () => {
     ).toEqual(["https://one.example.test/", "http://127.0.0.1:4010/"]);
   });
 
-  it.each(["https://one.example.test/,", "one.example.test", "ftp://one.example.test/"])(
-    "fail start-up on the malformed list %j",
-    (value) => {
-      expect(() => readConnectivityProbeUrls({ VITE_CONNECTIVITY_PROBE_URLS: value }, holder)).toThrow(
-        "VITE_CONNECTIVITY_PROBE_URLS",
-      );
-    },
-  );
+  it.each([
+    [{}, "https://one.example.test/,"],
+    [{}, "one.example.test"],
+    [{}, "ftp://one.example.test/"],
+    [productionBuild, "https://one.example.test/,http://two.example.test/"],
+  ])("fail start-up of the build %j on the list %j", (env, value) => {
+    expect(() => readConnectivityProbeUrls({ ...env, VITE_CONNECTIVITY_PROBE_URLS: value }, holder)).toThrow(
+      "VITE_CONNECTIVITY_PROBE_URLS",
+    );
+  });
+});
+
+describe("plain http", () => {
+  const https = {
+    VITE_HOLDER_BASE_URL: "https://holder.example.test/",
+    VITE_MAP_BASE_URL: "https://map.example.test/",
+  };
+
+  it.each([
+    "VITE_HOLDER_BASE_URL",
+    "VITE_MAP_BASE_URL",
+    "VITE_DEV_HOLDER_BASE_URL",
+    "VITE_ALT_HOLDER_BASE_URL",
+    "VITE_DEV_MAP_BASE_URL",
+  ])("is refused by a production build for %s, and taken by a development build", (setting) => {
+    const env = { ...https, [setting]: "http://servers.example.test/" };
+    expect(() => readBrandServerUrls({ ...productionBuild, ...env })).toThrow(
+      `${setting} must be an https URL in a production build`,
+    );
+    expect(Object.values(readBrandServerUrls(env))).toContain("http://servers.example.test/");
+  });
+
+  it.each([
+    ["an https page", "https://app.example.test", "https://app.example.test/"],
+    ["a page served from this machine", "http://127.0.0.1:4173", "http://127.0.0.1:4173/"],
+    ["a page served from localhost", "http://localhost:4173", "http://localhost:4173/"],
+  ])("of a production build, %s gives its origin as the servers", (_, origin, expected) => {
+    expect(readBrandServerUrls(productionBuild, origin).holder).toBe(expected);
+  });
+
+  it("of a production build, a page served over http from elsewhere gives no servers", () => {
+    expect(() => readBrandServerUrls(productionBuild, "http://app.example.test")).toThrow(
+      "VITE_HOLDER_BASE_URL is not set, and the page's origin http://app.example.test is not https",
+    );
+  });
 });
 
 describe("the brand's servers", () => {

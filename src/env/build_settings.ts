@@ -43,17 +43,38 @@ function sixteenBytes(env: BuildEnv, setting: string): Uint8Array | undefined {
   return bytes;
 }
 
-function baseUrl(env: BuildEnv, setting: string): string {
-  const text = optional(env, setting);
-  if (text === undefined) throw new BuildSettingError(setting, "is not set");
+/**
+ * Whether the settings are those of a production build (Vite's `PROD`). Development builds and the tests may talk to
+ * the local development server over plain http.
+ */
+export function isProductionBuild(env: BuildEnv): boolean {
+  return env.PROD === true;
+}
+
+/** Whether an address is on this machine: the development server that a development or test build talks to. */
+function isLoopback(url: URL): boolean {
+  const host = url.hostname;
+  return host === "localhost" || host === "[::1]" || /^127(?:\.\d{1,3}){3}$/.test(host);
+}
+
+function httpUrl(setting: string, text: string, problem: string): URL {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    throw new BuildSettingError(setting, "is not a URL");
+    throw new BuildSettingError(setting, problem);
   }
-  if (url.protocol !== "https:" && url.protocol !== "http:") {
-    throw new BuildSettingError(setting, "is not an http(s) URL");
+  if (url.protocol !== "https:" && url.protocol !== "http:") throw new BuildSettingError(setting, problem);
+  return url;
+}
+
+function baseUrl(env: BuildEnv, setting: string): string {
+  const text = optional(env, setting);
+  if (text === undefined) throw new BuildSettingError(setting, "is not set");
+  if (!URL.canParse(text)) throw new BuildSettingError(setting, "is not a URL");
+  const url = httpUrl(setting, text, "is not an http(s) URL");
+  if (isProductionBuild(env) && url.protocol !== "https:") {
+    throw new BuildSettingError(setting, "must be an https URL in a production build");
   }
   return text.endsWith("/") ? text : `${text}/`;
 }
@@ -136,24 +157,36 @@ export function readMapBaseUrl(env: BuildEnv = import.meta.env): string {
 }
 
 /**
- * The addresses the connectivity check probes (VITE_CONNECTIVITY_PROBE_URLS, comma-separated
- * http(s) URLs); the host of the given holder API base URL when empty.
+ * Public resolvers of three operators, probed over HTTPS by their addresses, so that no name lookup is needed: an
+ * answer of any kind from one of them means the internet is reachable.
+ */
+export const publicResolverProbeUrls: readonly string[] = Object.freeze([
+  "https://1.1.1.1/dns-query",
+  "https://8.8.8.8/dns-query",
+  "https://9.9.9.9/dns-query",
+]);
+
+/**
+ * The addresses the connectivity check probes (VITE_CONNECTIVITY_PROBE_URLS, comma-separated URLs, https in a
+ * production build). When empty: the public resolvers, except for a build that talks to the local development server
+ * (a development build, the tests, a build the browser tests serve from this machine), which probes that server.
  */
 export function readConnectivityProbeUrls(env: BuildEnv, holderBaseUrl: string): readonly string[] {
   const setting = "VITE_CONNECTIVITY_PROBE_URLS";
   const text = optional(env, setting);
-  if (text === undefined) return [`${new URL(holderBaseUrl).origin}/`];
+  if (text === undefined) {
+    const holder = new URL(holderBaseUrl);
+    return !isProductionBuild(env) || isLoopback(holder) ? [`${holder.origin}/`] : publicResolverProbeUrls;
+  }
   return text.split(",").map((entry) => {
     const address = entry.trim();
     if (address === "") throw new BuildSettingError(setting, "has an empty entry");
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      throw new BuildSettingError(setting, `has an entry that is not a URL: ${address}`);
-    }
-    if (url.protocol !== "https:" && url.protocol !== "http:") {
-      throw new BuildSettingError(setting, `has an entry that is not an http(s) URL: ${address}`);
+    const url = httpUrl(setting, address, `has an entry that is not an http(s) URL: ${address}`);
+    if (isProductionBuild(env) && url.protocol !== "https:") {
+      throw new BuildSettingError(
+        setting,
+        `has an entry that is not https in a production build: ${address}`,
+      );
     }
     return address;
   });
@@ -174,13 +207,20 @@ export interface BrandServerUrls {
 }
 
 /**
- * The brand's servers. An empty production URL is the page's own origin when one is given: a development build in
- * the browser, served with both APIs from one origin. Without an origin (the native shells) it must be set.
+ * The brand's servers. An empty production URL is the page's own origin when one is given: a build in the browser,
+ * served with both APIs from one origin; a production build takes it only over https or from this machine (the
+ * browser tests serve it so). Without an origin (the native shells) it must be set.
  */
 export function readBrandServerUrls(env: BuildEnv = import.meta.env, pageOrigin?: string): BrandServerUrls {
   const origin = originBaseUrl(pageOrigin);
-  const production = (setting: string) =>
-    optional(env, setting) === undefined && origin !== undefined ? origin : baseUrl(env, setting);
+  const production = (setting: string) => {
+    if (optional(env, setting) !== undefined || origin === undefined) return baseUrl(env, setting);
+    const url = new URL(origin);
+    if (isProductionBuild(env) && url.protocol !== "https:" && !isLoopback(url)) {
+      throw new BuildSettingError(setting, `is not set, and the page's origin ${url.origin} is not https`);
+    }
+    return origin;
+  };
   const orElse = (setting: string, fallback: string) =>
     optional(env, setting) === undefined ? fallback : baseUrl(env, setting);
   const holder = production("VITE_HOLDER_BASE_URL");

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deeplyNested, deeplyNestedText } from "../../test/fixtures/json_fuzz";
 import { AnalyticsEvent } from "../analytics/analytics_event";
 import { AesEncrypter } from "../encrypter/aes_encrypter";
 import { AppError } from "../errors/app_error";
@@ -10,7 +11,7 @@ import { Breadcrumb } from "./breadcrumb";
 import { CompositeErrorReporter } from "./composite_error_reporter";
 import type { ErrorReporter } from "./error_reporter";
 import { LoggingErrorReporterProxy } from "./logging_error_reporter_proxy";
-import { redactSecrets } from "./secret_redaction";
+import { leftOutTooDeep, redactSecrets } from "./secret_redaction";
 import { SentryErrorReporter } from "./sentry_error_reporter";
 import { RecordingSentryService } from "./sentry_service";
 import { YandexAppMetricaErrorReporter } from "./yandex_app_metrica_error_reporter";
@@ -157,6 +158,27 @@ describe("reported errors", () => {
     expect(redacted.self).toBe(redacted);
     expect(redacted.headers).toEqual({});
     expect(redacted.status).toBe(401);
+  });
+
+  it.each([
+    ["an answer nested 10,000 levels deep", () => deeplyNested(10_000, "object")],
+    ["a JSON text nested 10,000 levels deep", () => deeplyNestedText(10_000, "list")],
+    [
+      "a token below the depth that is looked into",
+      () => JSON.parse(`${'{"a":'.repeat(200)}{"oauth-token":"${token}"}${"}".repeat(200)}`),
+    ],
+  ])("reach every service when they hold %s, which is cut and says so", async (_, body) => {
+    const { reporter, outputs, capture } = chain();
+    await reporter.reportError(
+      new AppError("Cannot parse response", {
+        cause: { statusCode: 200, headers: { authorization: [`Bearer ${token}`] }, body: body() },
+      }),
+    );
+    const texts = outputs();
+    expect(capture.received).toHaveLength(1);
+    expect(texts.filter((text) => text.includes(token))).toEqual([]);
+    expect(texts.some((text) => text.includes(leftOutTooDeep))).toBe(true);
+    expect(texts.some((text) => text.includes("statusCode: 200"))).toBe(true);
   });
 
   it("leave the caller's error untouched", async () => {

@@ -2,11 +2,18 @@
  * Keeps secrets out of logs and reports: a copy of a value without the authorization and CSRF headers,
  * the SMS code, the issued tokens, and the request configuration and request object of HTTP-library
  * errors. Errors keep their class, so their text form and details stay as they were otherwise.
- * Values without anything to strip are returned as they are.
+ * Values without anything to strip are returned as they are. What lies deeper than `redactionDepth` levels
+ * is not looked into: it is left out, and `leftOutTooDeep` stands in its place.
  */
 export function redactSecrets<T>(value: T): T {
-  return redact(value, new Map()) as T;
+  return redact(value, new Map(), 0) as T;
 }
+
+/** Levels of objects, lists and JSON texts inside them that are looked into; real reports hold about ten. */
+export const redactionDepth = 64;
+
+/** What the copy holds in place of a value nested deeper than `redactionDepth`. */
+export const leftOutTooDeep = `[left out of the report: nested deeper than ${redactionDepth} levels]`;
 
 const secretKeys = new Set(["authorization", "x-csrf-token", "sms_code", "oauth-token", "csrf-token"]);
 /** Members of an HTTP-library error (and of its response) that carry the whole request. */
@@ -54,17 +61,24 @@ function ownKeysOf(value: object, dropRequest: boolean): PropertyKey[] {
   );
 }
 
-/** Whether anything in `value` would be stripped. */
-function needsRedaction(value: unknown, visiting: Set<object>, dropRequest = false): boolean {
+/** Whether a value at this level may hold anything: a text that may be JSON, or an object that is looked into. */
+function mayHoldSecrets(value: unknown): boolean {
+  if (typeof value === "string") return looksLikeJson(value);
+  return typeof value === "object" && value !== null && !isOpaque(value);
+}
+
+/** Whether anything in `value`, at level `depth`, would be stripped or left out. */
+function needsRedaction(value: unknown, visiting: Set<object>, depth: number, dropRequest = false): boolean {
+  if (depth > redactionDepth) return mayHoldSecrets(value);
   if (typeof value === "string") {
     const json = parsedJson(value);
-    return json !== undefined && needsRedaction(json.value, new Set());
+    return json !== undefined && needsRedaction(json.value, new Set(), depth + 1);
   }
   if (typeof value !== "object" || value === null || isOpaque(value) || visiting.has(value)) return false;
   visiting.add(value);
   if (value instanceof Map) {
     for (const [key, item] of value) {
-      if (isSecretKey(key) || needsRedaction(item, visiting)) return true;
+      if (isSecretKey(key) || needsRedaction(item, visiting, depth + 1)) return true;
     }
     return false;
   }
@@ -75,34 +89,35 @@ function needsRedaction(value: unknown, visiting: Set<object>, dropRequest = fal
     if (drop && typeof key === "string" && requestKeys.has(key)) return true;
     const descriptor = Object.getOwnPropertyDescriptor(value, key);
     if (descriptor && "value" in descriptor) {
-      if (needsRedaction(descriptor.value, visiting, httpError && key === "response")) return true;
+      if (needsRedaction(descriptor.value, visiting, depth + 1, httpError && key === "response")) return true;
     }
   }
   return false;
 }
 
-function redact(value: unknown, copies: Map<object, unknown>, dropRequest = false): unknown {
+function redact(value: unknown, copies: Map<object, unknown>, depth: number, dropRequest = false): unknown {
+  if (depth > redactionDepth) return mayHoldSecrets(value) ? leftOutTooDeep : value;
   if (typeof value === "string") {
     const json = parsedJson(value);
-    if (json === undefined || !needsRedaction(json.value, new Set())) return value;
-    return JSON.stringify(redact(json.value, new Map()));
+    if (json === undefined || !needsRedaction(json.value, new Set(), depth + 1)) return value;
+    return JSON.stringify(redact(json.value, new Map(), depth + 1));
   }
   if (typeof value !== "object" || value === null || isOpaque(value)) return value;
   const copied = copies.get(value);
   if (copied !== undefined) return copied;
-  if (!needsRedaction(value, new Set(), dropRequest)) return value;
+  if (!needsRedaction(value, new Set(), depth, dropRequest)) return value;
 
   if (Array.isArray(value)) {
     const copy: unknown[] = [];
     copies.set(value, copy);
-    for (const item of value) copy.push(redact(item, copies));
+    for (const item of value) copy.push(redact(item, copies, depth + 1));
     return copy;
   }
   if (value instanceof Map) {
     const copy = new Map<unknown, unknown>();
     copies.set(value, copy);
     for (const [key, item] of value) {
-      if (!isSecretKey(key)) copy.set(key, redact(item, copies));
+      if (!isSecretKey(key)) copy.set(key, redact(item, copies, depth + 1));
     }
     return copy;
   }
@@ -113,7 +128,7 @@ function redact(value: unknown, copies: Map<object, unknown>, dropRequest = fals
     const descriptor = Object.getOwnPropertyDescriptor(value, key);
     if (descriptor === undefined) continue;
     if ("value" in descriptor) {
-      descriptor.value = redact(descriptor.value, copies, httpError && key === "response");
+      descriptor.value = redact(descriptor.value, copies, depth + 1, httpError && key === "response");
     }
     Object.defineProperty(copy, key, descriptor);
   }

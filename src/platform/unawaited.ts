@@ -1,10 +1,36 @@
 export type UnawaitedFailureHandler = (error: unknown) => void;
 
-let handler: UnawaitedFailureHandler = (error) => console.error("Unawaited task failed", error);
+const consoleHandler: UnawaitedFailureHandler = (error) => console.error("Unawaited task failed", error);
+let handler: UnawaitedFailureHandler = consoleHandler;
 
-/** Sets where the failures of tasks started with `unawaited` go (the error reporter, at start-up). */
-export function setUnawaitedFailureHandler(next: UnawaitedFailureHandler): void {
+/**
+ * Sets where the failures of tasks started with `unawaited` go (the error reporter, from start-up on); gives back a
+ * function that puts the earlier handler back.
+ */
+export function setUnawaitedFailureHandler(next: UnawaitedFailureHandler): () => void {
+  const before = handler;
   handler = next;
+  return () => {
+    handler = before;
+  };
+}
+
+let handling = false;
+
+/** A failure raised while the handler itself runs is only logged, so that a failing handler cannot loop. */
+function handle(error: unknown): void {
+  if (handling) {
+    consoleHandler(error);
+    return;
+  }
+  handling = true;
+  try {
+    handler(error);
+  } catch (inner) {
+    console.error("Unawaited failure handler failed", inner);
+  } finally {
+    handling = false;
+  }
 }
 
 /** Starts a task without waiting for it; its failure goes to the one handler instead of being lost. */
@@ -13,14 +39,8 @@ export function unawaited(task: Promise<unknown> | (() => Promise<unknown>)): vo
   try {
     promise = typeof task === "function" ? task() : task;
   } catch (error) {
-    handler(error);
+    handle(error);
     return;
   }
-  promise.catch((error: unknown) => {
-    try {
-      handler(error);
-    } catch (inner) {
-      console.error("Unawaited failure handler failed", inner);
-    }
-  });
+  promise.catch(handle);
 }

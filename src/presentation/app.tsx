@@ -2,6 +2,7 @@ import { IonApp } from "@ionic/react";
 import { createContext, useContext, useEffect, useMemo, useState } from "react";
 import { deviceLanguagesToken } from "../bloc/localizations/device_languages";
 import { DeviceLocaleResolution } from "../bloc/localizations/device_locale_resolution";
+import { fontFamilyResolverToken } from "../bloc/localizations/font_family_resolver";
 import { localizationBlocToken } from "../bloc/localizations/localization_bloc";
 import { errorReporterToken } from "../error_reporter/error_reporter";
 import { isSupportedAppLocale, lookupAppLocalizations } from "../gen_l10n/app_localizations";
@@ -12,6 +13,8 @@ import { appLifecycleToken } from "../service/app/app_lifecycle";
 import { systemUtilitiesToken } from "../service/system/system_utilities";
 import { appRouterToken } from "../ui/navigation/app_router";
 import { AppRouterView } from "../ui/navigation/app_router_view";
+import { JobLauncher } from "../ui/shared/job_launcher/job_launcher";
+import { JobLauncherProvider } from "../ui/shared/job_launcher/job_launcher_monitoring";
 import { ModalOverlayHost } from "./screen/anti_fraud/modal_overlay_host";
 import { appBlocToken } from "./screen/app/app_bloc";
 import { type RootObject, RootObjectsProvider } from "./screen/app/root_objects";
@@ -40,10 +43,17 @@ export function useSetTheme(): (mode: ThemeMode) => void {
 export function App({ args }: { args: AppArgs }) {
   const [themeMode, setThemeMode] = useState(args.themeMode);
   const brightness = useBrightness(themeMode);
-  const theme = themeOf(brightness);
   const router = locator.get(appRouterToken);
   const localization = useBlocState(locator.get(localizationBlocToken));
   const locale = localization.currentLocale.value;
+  // The light theme's text takes the font of the current language; the dark theme is used as it is.
+  const theme = useMemo(
+    () =>
+      brightness === "light" && locale !== undefined
+        ? locator.get(fontFamilyResolverToken).resolve(locale, themeOf("light"))
+        : themeOf(brightness),
+    [brightness, locale],
+  );
   const texts = lookupAppLocalizations(
     locale && isSupportedAppLocale(locale) ? locale : { languageCode: "en" },
   );
@@ -85,8 +95,10 @@ export function App({ args }: { args: AppArgs }) {
           <AppLocalizationsScope localizations={texts}>
             <LinkOpenerScope openLink={openLink}>
               <IonApp data-testid="app-root">
-                <AppRouterView router={router} screens={screens} />
-                <ModalOverlayHost router={router} />
+                <JobLauncherProvider launcher={JobLauncher.instance}>
+                  <AppRouterView router={router} screens={screens} />
+                  <ModalOverlayHost router={router} />
+                </JobLauncherProvider>
               </IonApp>
               <PlatformMessageDialogHost reporter={locator.get(errorReporterToken)} router={router} />
             </LinkOpenerScope>

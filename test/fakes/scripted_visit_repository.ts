@@ -13,6 +13,20 @@ export class ScriptedVisitRepository implements VisitRepository {
   reads = 0;
   /** The position each request was given. */
   readonly positions: Array<Geolocation | undefined> = [];
+  private held: Promise<void> | undefined;
+  private releaseHeld: () => void = () => undefined;
+
+  /** Holds every answer back until `release`. */
+  hold(): void {
+    this.held = new Promise((resolve) => {
+      this.releaseHeld = resolve;
+    });
+  }
+
+  release(): void {
+    this.releaseHeld();
+    this.held = undefined;
+  }
 
   async requestVisit(
     _supplier: Supplier,
@@ -21,12 +35,14 @@ export class ScriptedVisitRepository implements VisitRepository {
   ): Promise<Visit> {
     this.requests++;
     this.positions.push(geolocation);
+    await this.held;
     if (this.failure !== undefined) throw this.failure;
     return this.requested;
   }
 
   async getVisit(): Promise<Visit | undefined> {
     this.reads++;
+    await this.held;
     if (this.failure !== undefined) throw this.failure;
     return this.current;
   }

@@ -5,6 +5,7 @@ import { AppError, stackTraceOf } from "../../errors/app_error";
 import { AgreeToAnalyticsError } from "../../errors/errors";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import { valueEquals } from "../../platform/equality";
+import { token } from "../../platform/service_locator";
 import type { AgreementToCollectAnalyticsRepository } from "./agreement_to_collect_analytics_repository";
 
 /** The holder's agreement to collect analytics. */
@@ -103,3 +104,5 @@ export class AnalyticsBloc extends Bloc<AnalyticsBlocEvent, AnalyticsState> {
     }
   }
 }
+
+export const analyticsBlocToken = token<AnalyticsBloc>("AnalyticsBloc");

@@ -101,22 +101,48 @@ describe("the minimum required documents", () => {
     expect(bloc.state.minimumRequiredDocuments).toEqual(Snapshot.of(expected));
   });
 
-  it("matches regions by exact text: 'RU' finds nothing and retries from memory every 3 s, each attempt reported", async () => {
+  it("matches regions by exact text: 'RU' finds nothing and retries from memory every 3 s, reported once", async () => {
     const { bloc, server, reporter, send } = legalBloc();
     await send(new NeedMinimumRequiredDocuments("RU"));
     const shown = bloc.state.minimumRequiredDocuments;
     expect([shown.value, shown.isLoading]).toEqual([[], true]);
     expect(shown.error).toBeInstanceOf(ErrorDuringRetry);
 
-    await fake.advance(2999);
-    expect(reporter.errors).toHaveLength(1);
-    await fake.advance(6001);
+    await fake.advance(9000);
     const reported = reporter.errors as ErrorDuringRetry[];
-    expect(reported.map((error) => error.retryNumber)).toEqual([0, 1, 2, 3]);
+    expect(reported.map((error) => error.retryNumber)).toEqual([0]);
     const cause = reported[0]?.cause as NoMinimumRequiredDocumentsError;
     expect(cause).toBeInstanceOf(NoMinimumRequiredDocumentsError);
     expect([cause.targetRegion, cause.availableDocuments]).toEqual(["RU", groups]);
     expect(server.calls.minimum).toBe(1);
+    // The retries go on: each shows its own attempt.
+    expect((bloc.state.minimumRequiredDocuments.error as ErrorDuringRetry).retryNumber).toBe(3);
+  });
+
+  it("a missing region is reported once a run, also when it is asked for again; another one is reported once too", async () => {
+    const { bloc, reporter, send } = legalBloc();
+    await send(new NeedMinimumRequiredDocuments("am"));
+    await fake.advance(6000);
+    await send(new NeedMinimumRequiredDocuments("ru"), new NeedMinimumRequiredDocuments("am"));
+    await fake.advance(6000);
+    await send(new NeedMinimumRequiredDocuments("kz"));
+    await fake.advance(60_000);
+    const regions = reporter.errors.map(
+      (error) => (error.cause as NoMinimumRequiredDocumentsError).targetRegion,
+    );
+    expect(regions).toEqual(["am", "kz"]);
+    expect(bloc.state.minimumRequiredDocuments.isLoading).toBe(true);
+  });
+
+  it("a failed fetch is still reported on every attempt", async () => {
+    const server = new ScriptedRepository();
+    server.minimum = async () => {
+      throw new HttpError("offline");
+    };
+    const { reporter, send } = legalBloc(server);
+    await send(new NeedMinimumRequiredDocuments("ru"));
+    await fake.advance(6000);
+    expect(reporter.errors.map((error) => (error as ErrorDuringRetry).retryNumber)).toEqual([0, 1, 2]);
   });
 
   it("shows a failed fetch as an error while still loading, then the documents once a retry finds them", async () => {

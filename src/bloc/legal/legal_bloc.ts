@@ -37,6 +37,8 @@ function unexpected(message: string, thrown: unknown): AppError {
 export class LegalBloc extends Bloc<LegalEvent, LegalState> {
   private minimumDocumentsRetry: CancelableRetry | undefined;
   private allDocumentsRetry: CancelableRetry | undefined;
+  /** The regions that the server lists no documents for, reported once each: their retries go on quietly. */
+  private readonly reportedMissingRegions = new Set<string>();
 
   constructor(
     /** The one-at-a-time repository. */
@@ -76,7 +78,7 @@ export class LegalBloc extends Bloc<LegalEvent, LegalState> {
             emit(this.state.copyWith({ minimumRequiredDocuments: documents(found, undefined, false) })),
           onError: (error) => {
             emit(this.state.copyWith({ minimumRequiredDocuments: documents(empty, error, true) }));
-            this.report(error);
+            if (this.isFirstReportOf(error, region)) this.report(error);
             return false;
           },
         },
@@ -88,6 +90,17 @@ export class LegalBloc extends Bloc<LegalEvent, LegalState> {
       }
       this.report(error);
     }
+  }
+
+  /**
+   * A region missing from the documents fails at once on every attempt, from memory: it is reported the first
+   * time in the run only. Any other failure is reported each time.
+   */
+  private isFirstReportOf(error: AppError, region: string): boolean {
+    if (!isCausedBy(error, NoMinimumRequiredDocumentsError)) return true;
+    if (this.reportedMissingRegions.has(region)) return false;
+    this.reportedMissingRegions.add(region);
+    return true;
   }
 
   private async loadAllDocuments(emit: Emitter<LegalState>): Promise<void> {

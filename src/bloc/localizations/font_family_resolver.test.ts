@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lightTheme } from "../../presentation/utils/theme/app_theme";
-import { appFontFamily } from "../../presentation/utils/theme/theme_css";
+import { appFontFamily, themeCssVariables } from "../../presentation/utils/theme/theme_css";
 import { LinkTextStyle } from "../../presentation/utils/theme/theme_extension";
 import { armenianFontFamily, QuorbelFontFamilyResolver } from "./font_family_resolver";
 import { Locale } from "./locale";
@@ -26,5 +26,14 @@ describe("the font of the light theme", () => {
     expect(theme.colorScheme).toBe(lightTheme.colorScheme);
     expect(theme.extension(LinkTextStyle)).toBe(lightTheme.extension(LinkTextStyle));
     expect(lightTheme.textTheme.titleLarge.fontFamily).toBeUndefined();
+  });
+
+  it.each([
+    [new Locale("hy"), armenianFontFamily],
+    [new Locale("ru"), appFontFamily],
+  ])("in %s, text without a family of its own takes %s", (locale, family) => {
+    const vars = themeCssVariables(resolver.resolve(locale, lightTheme));
+    expect(vars.get("--app-font-family")).toBe(family);
+    expect(vars.get("--app-font-title")).toContain("var(--app-font-family)");
   });
 });

@@ -1,3 +1,4 @@
+import { decodeJson } from "../../core/json_read";
 import { localStorageKeys } from "../../data/pref/pref_keys";
 import type { LocalStorage } from "../../service/preferences/local_storage";
 import { ContentLocale } from "./locale";
@@ -16,7 +17,7 @@ export class LocalizationLocalStorage implements LocaleStorage {
   async getSavedLocale(): Promise<ContentLocale | undefined> {
     const text = await this.storage.getString(localStorageKeys.selectedAppLocale);
     if (text === undefined || text === "") return undefined;
-    return ContentLocale.fromJson(JSON.parse(text), text);
+    return ContentLocale.fromJson(decodeJson(text, "The stored locale"), text);
   }
 
   async saveLocale(locale: ContentLocale | undefined): Promise<void> {

@@ -5,6 +5,7 @@ import { RecordingErrorReporter } from "../../../test/fakes/recording_error_repo
 import { buildHttpStack } from "../../../test/fixtures/http_stack";
 import { startTestServer, type TestServer } from "../../../test/http_test_server";
 import { AnalyticsEvent } from "../../analytics/analytics_event";
+import { JsonReadError } from "../../core/json_read";
 import { localStorageKeys } from "../../data/pref/pref_keys";
 import { AppError } from "../../errors/app_error";
 import { flushMicrotasks } from "../../platform/fake_clock";
@@ -127,6 +128,8 @@ describe("the stored choice", () => {
     ],
     ["a list", "[]", "Cannot serialize json of Locale"],
     ["text that is not JSON", "ru", undefined],
+    ["a colon", ":", undefined],
+    ["an object cut short", "{", undefined],
   ])(
     "a stored value with %s is reported, leaves the state and stays stored",
     async (_, text, causeMessage) => {
@@ -138,7 +141,8 @@ describe("the stored choice", () => {
       expect(reporter.errors.map((error) => error.message)).toEqual(["Failed to check saved locale"]);
       const cause = reporter.errors[0]?.cause;
       if (causeMessage === undefined) {
-        expect(cause).toBeInstanceOf(SyntaxError);
+        expect(cause).toBeInstanceOf(JsonReadError);
+        expect((cause as AppError).message).toBe(`The stored locale is not JSON: "${text}"`);
       } else {
         expect(cause).toBeInstanceOf(AppError);
         expect([(cause as AppError).message, (cause as AppError).cause]).toEqual([causeMessage, text]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/faults";
+import { thrownBy } from "../../../test/fixtures/json_fuzz";
 import {
   type LoginStack,
   requestsArrived,
@@ -8,6 +9,7 @@ import {
   startLoginStack,
   thrownAs,
 } from "../../../test/fixtures/login_requests";
+import { JsonReadError } from "../../core/json_read";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
 import { HttpResponse } from "../../repository/shared/http_client";
@@ -82,6 +84,21 @@ const confirmPath = "api/holder/2.0.0/confirm-sms-code";
 const status = (code: number, body?: unknown): Fault => ({ kind: "status", status: code, body });
 const screens = ["LoginPhoneRoute", "ConfirmSmsCodeRoute"];
 
+describe("a confirmation answer of the wrong shape", () => {
+  it.each([
+    ["a 200 whose body is an empty object", new HttpResponse(200, {})],
+    ["a 200 whose token is a list", new HttpResponse(200, { "oauth-token": ["t"] })],
+    ["a 422 whose body is the number 0", new HttpResponse(422, 0)],
+    ["a 422 whose body is a text", new HttpResponse(422, "Wrong code")],
+  ])("%s fails with the application's reader error and stores nothing", async (_, response) => {
+    const error = await thrownBy(() =>
+      stack.confirmHandler.handle(response, { showError: () => undefined, onCodeError: () => undefined }),
+    );
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect(stack.authPrefs.isAuthorized()).toBe(false);
+  });
+});
+
 describe("what the confirmation's answer leads to", () => {
   it.each<[string, Fault, string[], string[], string[]]>([
     [
@@ -94,7 +111,7 @@ describe("what the confirmation's answer leads to", () => {
     [
       "a 200 without a token",
       status(200, { state: "visit.status.none" }),
-      ["thrown TypeError: The confirm-sms-code answer with status 200 has no oauth-token text"],
+      ["thrown JsonReadError: The confirm-sms-code answer with status 200 has no oauth-token text"],
       [],
       screens,
     ],
@@ -133,7 +150,7 @@ describe("what the confirmation's answer leads to", () => {
     expect(await confirmDecisions({ code: "99999" })).toEqual(["under the code: Wrong code."]);
   });
 
-  it("an answer that does not come in time fails as a timeout and is not sent again", async () => {
+  it("an answer that does not come within 20 s fails as a timeout and is not sent again", async () => {
     const sent = await smsSent();
     stack.server.ctx.faults.arm(confirmPath, { kind: "timeout" });
     const call = stack.loginInteractor.confirmSmsCode(
@@ -146,8 +163,12 @@ describe("what the confirmation's answer leads to", () => {
       () => "answered",
       (error: unknown) => thrownAs(error),
     );
+    let settled = false;
+    void failure.then(() => (settled = true));
     await requestsArrived(stack, "confirm-sms-code", 1);
-    await clock.advance(3_000);
+    await clock.advance(19_999);
+    expect(settled).toBe(false);
+    await clock.advance(1);
     expect(await failure).toBe("HttpError: Timeout error occured during POST request");
     expect(requestsTo(stack, "confirm-sms-code")).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { JsonReadError } from "../../core/json_read";
 import type { AuthInteractor } from "../../domain/interactor/auth_interactor";
 import type { ErrorReporter } from "../../error_reporter/error_reporter";
 import { AppError } from "../../errors/app_error";
@@ -64,7 +65,7 @@ export class ConfirmSmsCodeStateHandlerImpl implements ConfirmSmsCodeStateHandle
   private async storeAccessToken(response: HttpResponse, showError: ShowError): Promise<void> {
     const accessToken = bodyObjectOf(response, "confirm-sms-code")["oauth-token"];
     if (typeof accessToken !== "string") {
-      throw new TypeError("The confirm-sms-code answer with status 200 has no oauth-token text");
+      throw new JsonReadError("The confirm-sms-code answer with status 200 has no oauth-token text");
     }
     const failure =
       accessToken.trim() === ""

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/faults";
+import { thrownBy } from "../../../test/fixtures/json_fuzz";
 import {
   type LoginStack,
   requestsArrived,
@@ -8,6 +9,7 @@ import {
   startLoginStack,
   thrownAs,
 } from "../../../test/fixtures/login_requests";
+import { JsonReadError } from "../../core/json_read";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
 import { HttpResponse } from "../../repository/shared/http_client";
@@ -51,27 +53,42 @@ async function csrfDecisions(response?: HttpResponse): Promise<string[]> {
 const csrfPath = "api/holder/2.0.0/csrf-token";
 const status = (code: number, body?: unknown): Fault => ({ kind: "status", status: code, body });
 
+describe("a CSRF answer of the wrong shape", () => {
+  it.each([
+    ["a 200 whose body is an empty object", new HttpResponse(200, {})],
+    ["a 200 whose token is a number", new HttpResponse(200, { "csrf-token": 5 })],
+    ["a 422 whose body is a text", new HttpResponse(422, "Unprocessable")],
+    ["a 422 whose body is a list", new HttpResponse(422, [{ message: "x" }])],
+    ["a 422 without a body", new HttpResponse(422, null)],
+  ])("%s fails with the application's reader error", async (_, response) => {
+    const error = await thrownBy(() =>
+      stack.csrfHandler.handle(response, { showError: () => undefined, onToken: () => undefined }),
+    );
+    expect(error).toBeInstanceOf(JsonReadError);
+  });
+});
+
 describe("what the CSRF answer leads to", () => {
   it.each<[string, Fault | undefined, string[], string[], string[]]>([
     ["the server's token", undefined, ["token of 36 characters"], [], ["LoginPhoneRoute"]],
     [
       "a 200 without a token",
       status(200, { message: "ok" }),
-      ["thrown TypeError: The csrf-token answer with status 200 carries no token"],
+      ["thrown JsonReadError: The csrf-token answer with status 200 carries no token"],
       [],
       ["LoginPhoneRoute"],
     ],
     [
       "a 200 with an empty token",
       status(200, { "csrf-token": "" }),
-      ["thrown TypeError: The csrf-token answer with status 200 carries no token"],
+      ["thrown JsonReadError: The csrf-token answer with status 200 carries no token"],
       [],
       ["LoginPhoneRoute"],
     ],
     [
       "a 200 whose body is a list",
       status(200, ["token"]),
-      ["thrown TypeError: The answer of csrf-token with status 200 is not a JSON object"],
+      ["thrown JsonReadError: The answer of csrf-token with status 200 is not a JSON object"],
       [],
       ["LoginPhoneRoute"],
     ],

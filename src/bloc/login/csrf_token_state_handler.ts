@@ -1,3 +1,4 @@
+import { JsonReadError } from "../../core/json_read";
 import type { ErrorReporter } from "../../error_reporter/error_reporter";
 import { AppError } from "../../errors/app_error";
 import { token } from "../../platform/service_locator";
@@ -33,7 +34,7 @@ export class CsrfTokenStateHandlerImpl implements CsrfTokenStateHandler {
       case 200: {
         const csrfToken = bodyObjectOf(response, "csrf-token")["csrf-token"];
         if (typeof csrfToken !== "string" || csrfToken === "") {
-          throw new TypeError("The csrf-token answer with status 200 carries no token");
+          throw new JsonReadError("The csrf-token answer with status 200 carries no token");
         }
         await onToken(csrfToken);
         return;

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "../../core/json_read";
+import { isJsonObject, type JsonObject, JsonReadError } from "../../core/json_read";
 import type { ErrorReporter } from "../../error_reporter/error_reporter";
 import type { AppError } from "../../errors/app_error";
 import type { HttpResponse } from "../../repository/shared/http_client";
@@ -11,11 +11,16 @@ export type LoginRouter = Pick<AppRouter, "navigate" | "replaceAll">;
 /** Shows the standard error dialog with the message, or with the fallback text when there is none. */
 export type ShowError = (message?: string) => Promise<void> | void;
 
-/** The body of a login answer, which must be a JSON object. */
+/**
+ * The body of a login answer, which must be a JSON object. The errors of these answers name the request and
+ * the status only: the bodies carry tokens.
+ */
 export function bodyObjectOf(response: HttpResponse, request: string): JsonObject {
   const { body } = response;
   if (!isJsonObject(body)) {
-    throw new TypeError(`The answer of ${request} with status ${response.statusCode} is not a JSON object`);
+    throw new JsonReadError(
+      `The answer of ${request} with status ${response.statusCode} is not a JSON object`,
+    );
   }
   return body;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/faults";
+import { thrownBy } from "../../../test/fixtures/json_fuzz";
 import {
   type LoginStack,
   requestsArrived,
@@ -8,6 +9,7 @@ import {
   startLoginStack,
   thrownAs,
 } from "../../../test/fixtures/login_requests";
+import { JsonReadError } from "../../core/json_read";
 import { PhoneNumberFormatError } from "../../domain/mapper/login_phone_mapper";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
@@ -69,6 +71,27 @@ const smsPath = "api/holder/2.0.0/request-sms";
 const status = (code: number, body?: unknown): Fault => ({ kind: "status", status: code, body });
 const unexpected200 = "Unexpected status code when request sms: 200";
 
+describe("an SMS-request answer of the wrong shape", () => {
+  const sent = (retryAfter?: unknown) => new HttpResponse(200, { state: "auth.sms_code", retryAfter });
+  it.each([
+    ["a 200 without retryAfter", sent()],
+    ["a retryAfter of 2^53 seconds", sent(2 ** 53)],
+    ["a retryAfter of 1e308 seconds", sent(1e308)],
+    ["a retryAfter as a text", sent("60")],
+    ["a 200 whose body is a list", new HttpResponse(200, [])],
+    ["a 422 whose body is a number", new HttpResponse(422, 0)],
+  ])("%s fails with the application's reader error", async (_, response) => {
+    const error = await thrownBy(() =>
+      stack.smsHandler.handle(response, {
+        showError: () => undefined,
+        onPhoneError: () => undefined,
+        onSent: () => undefined,
+      }),
+    );
+    expect(error).toBeInstanceOf(JsonReadError);
+  });
+});
+
 describe("what the SMS answer leads to", () => {
   it.each<[string, Fault, string[], string[]]>([
     [
@@ -87,13 +110,13 @@ describe("what the SMS answer leads to", () => {
     [
       "a 200 without retryAfter",
       status(200, { state: "auth.sms_code" }),
-      ["thrown TypeError: The request-sms answer has no numeric retryAfter"],
+      ["thrown JsonReadError: The request-sms answer has no numeric retryAfter"],
       [],
     ],
     [
       "a 200 whose body is a text",
       status(200, "sent"),
-      ["thrown TypeError: The answer of request-sms with status 200 is not a JSON object"],
+      ["thrown JsonReadError: The answer of request-sms with status 200 is not a JSON object"],
       [],
     ],
     [
@@ -191,11 +214,15 @@ describe("what the SMS answer leads to", () => {
     expect(requestsTo(stack, "request-sms")).toEqual([]);
   });
 
-  it("an answer that does not come in time fails as a timeout and is not sent again", async () => {
+  it("an answer that does not come within 20 s fails as a timeout and is not sent again", async () => {
     stack.server.ctx.faults.arm(smsPath, { kind: "timeout" });
     const decided = smsDecisions();
+    let settled = false;
+    void decided.then(() => (settled = true));
     await requestsArrived(stack, "request-sms", 1);
-    await clock.advance(3_000);
+    await clock.advance(19_999);
+    expect(settled).toBe(false);
+    await clock.advance(1);
     expect(await decided).toEqual(["thrown HttpError: Timeout error occured during POST request"]);
     expect(requestsTo(stack, "request-sms")).toHaveLength(1);
   });

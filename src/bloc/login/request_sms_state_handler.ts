@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../core/json_read";
+import { isJsonObject, JsonReadError } from "../../core/json_read";
 import { type ErrorReporter, withoutWaiting } from "../../error_reporter/error_reporter";
 import { AppError } from "../../errors/app_error";
 import { clock } from "../../platform/clock";
@@ -74,11 +74,11 @@ export class RequestSmsStateHandlerImpl implements RequestSmsStateHandler {
   /** Now plus "retryAfter" truncated to whole seconds. */
   private resendTime(retryAfter: unknown): Date {
     if (typeof retryAfter !== "number" || !Number.isFinite(retryAfter)) {
-      throw new TypeError("The request-sms answer has no numeric retryAfter");
+      throw new JsonReadError("The request-sms answer has no numeric retryAfter");
     }
     const at = new Date(clock().nowMs() + Math.trunc(retryAfter) * 1000);
     if (Number.isNaN(at.getTime()))
-      throw new TypeError("The request-sms answer's retryAfter is out of range");
+      throw new JsonReadError("The request-sms answer's retryAfter is out of range");
     return at;
   }
 }

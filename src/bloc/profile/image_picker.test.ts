@@ -44,6 +44,21 @@ describe("the picker that keeps a lost photo", () => {
     expect(platform.asked).toBe(1);
   });
 
+  it("forgets the kept photo once told it was uploaded, and asks the platform again after that", async () => {
+    const platform = new LostDataPlatform();
+    const lost = new FileImage("/cache/lost.jpeg", noFiles);
+    platform.lost = lost;
+    const picker = new ImagePickerWithCachedLostImage(platform);
+    expect(await picker.getLostImage()).toBe(lost);
+    platform.lost = undefined;
+
+    expect(picker.forgetLostImage(new FileImage("/cache/other.jpeg", noFiles))).toBeUndefined();
+    expect(await picker.getLostImage()).toBe(lost);
+    expect(picker.forgetLostImage(lost)).toBe(lost);
+    expect(await picker.getLostImage()).toBeUndefined();
+    expect(platform.asked).toBe(2);
+  });
+
   it("passes a pick to the platform", async () => {
     expect((await new ImagePickerWithCachedLostImage(new LostDataPlatform()).pick())?.path).toBe(
       "/cache/new.jpeg",

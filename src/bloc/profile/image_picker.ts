@@ -7,8 +7,17 @@ export interface ImagePicker {
   getLostImage(): Promise<FileImage | undefined>;
 }
 
-/** Keeps a lost photo, once found, for the rest of the run; until then every call asks the platform. */
-export class ImagePickerWithCachedLostImage implements ImagePicker {
+/** A picker that keeps a lost photo once found, until it is told to forget it. */
+export interface CachingImagePicker extends ImagePicker {
+  /**
+   * Forgets the kept lost photo when it is this one (it was uploaded), or whichever it is when none is
+   * given; gives the photo it forgot.
+   */
+  forgetLostImage(image?: FileImage): FileImage | undefined;
+}
+
+/** Keeps a lost photo, once found, until it is uploaded; until then every call asks the platform. */
+export class ImagePickerWithCachedLostImage implements CachingImagePicker {
   private lostImage: FileImage | undefined;
   /** A lookup under way, which callers meanwhile share: the platform hands a lost photo over once. */
   private lookup: Promise<FileImage | undefined> | undefined;
@@ -27,5 +36,12 @@ export class ImagePickerWithCachedLostImage implements ImagePicker {
     const found = await this.lookup;
     if (found) this.lostImage ??= found;
     return found;
+  }
+
+  forgetLostImage(image?: FileImage): FileImage | undefined {
+    const kept = this.lostImage;
+    if (image !== undefined && image !== kept) return undefined;
+    this.lostImage = undefined;
+    return kept;
   }
 }

@@ -109,6 +109,8 @@ describe("reading a visit", () => {
     ["a number as content", { content: 4821 }, '"content"'],
     ["a deadline that is no date", { timeout_at: "tomorrow" }, '"timeout_at"'],
     ["a deadline in the 13th month", { timeout_at: "2026-13-01T10:00:00Z" }, '"timeout_at"'],
+    ["a deadline on 31 February", { timeout_at: "2026-02-31T10:00:00Z" }, '"timeout_at"'],
+    ["a deadline on 29 February of a common year", { timeout_at: "2026-02-29T10:00:00Z" }, '"timeout_at"'],
     ["a number as deadline", { timeout_at: 1767261600 }, '"timeout_at"'],
     ["an id as text", { id: "9" }, '"id"'],
   ])("refuses a visit with %s", (_case, change, named) => {

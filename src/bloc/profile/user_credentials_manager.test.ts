@@ -64,6 +64,19 @@ async function setUp(
   return { manager, platform, analytics, photoCheck };
 }
 
+/** A photo server whose upload answers only when the test says so. */
+function heldUploads() {
+  let finish: () => void = () => undefined;
+  const repository: UserPhotoRepository = {
+    getUserPhoto: async () => undefined,
+    putUserPhoto: () =>
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+  };
+  return { repository, finish: () => finish() };
+}
+
 function content(image: Image): Promise<Blob> {
   if (!(image instanceof FileImage)) throw new Error(`${image} has no content`);
   return image.read();
@@ -202,16 +215,8 @@ describe("taking and uploading a photo", () => {
   it("counts the whole seconds of a slow upload, and gives none once it is done", async () => {
     const clock = new FakeClock();
     setClock(clock);
-    let finish: () => void = () => undefined;
-    const { manager, platform } = await setUp({
-      photoRepository: {
-        getUserPhoto: async () => undefined,
-        putUserPhoto: () =>
-          new Promise<void>((resolve) => {
-            finish = resolve;
-          }),
-      },
-    });
+    const uploads = heldUploads();
+    const { manager, platform } = await setUp({ photoRepository: uploads.repository });
     platform.takes();
     await manager.pickPhoto();
     expect(manager.timeSpentOnUploadingPhotoInSeconds).toBeUndefined();
@@ -223,14 +228,14 @@ describe("taking and uploading a photo", () => {
       seen.push(manager.timeSpentOnUploadingPhotoInSeconds);
     }
     expect(seen).toEqual([0, 0, 1, 2, 2]);
-    finish();
+    uploads.finish();
     await upload;
     expect(manager.timeSpentOnUploadingPhotoInSeconds).toBeUndefined();
   });
 });
 
 describe("a photo taken before the application was killed", () => {
-  it("is found, taken as the waiting photo and uploaded, and stays known for the rest of the run", async () => {
+  it("is found, taken as the waiting photo and uploaded, and is no longer known once uploaded", async () => {
     const { manager, platform } = await setUp();
     expect(await manager.isPickedPhotoLost).toBe(false);
     platform.restoresPick();
@@ -240,6 +245,27 @@ describe("a photo taken before the application was killed", () => {
     expect(manager.isPhotoPicked).toBe(true);
     await manager.uploadPhoto();
     expect(dev.server.ctx.store.holder.photoId).toBe(2);
+    expect(await manager.isPickedPhotoLost).toBe(false);
+    await manager.pickLostPhoto();
+    expect(manager.isPhotoPicked).toBe(false);
+  });
+
+  it("stays known while its upload fails, so that a later button sends it", async () => {
+    const { manager, platform } = await setUp();
+    platform.restoresPick();
+    await manager.pickLostPhoto();
+    await dev.fault(photosPath, { kind: "status", status: 500 });
+    await expect(manager.uploadPhoto()).rejects.toBeInstanceOf(HttpError);
+    expect(await manager.isPickedPhotoLost).toBe(true);
+  });
+
+  it("stays known when a photo taken with the camera is uploaded instead", async () => {
+    const { manager, platform } = await setUp();
+    platform.restoresPick();
+    expect(await manager.isPickedPhotoLost).toBe(true);
+    platform.takes();
+    await manager.pickPhoto();
+    await manager.uploadPhoto();
     expect(await manager.isPickedPhotoLost).toBe(true);
   });
 
@@ -250,5 +276,36 @@ describe("a photo taken before the application was killed", () => {
     const picked = manager.state.pickedPhoto;
     await manager.pickLostPhoto();
     expect(manager.state.pickedPhoto).toBe(picked);
+  });
+});
+
+describe("the holder's logout", () => {
+  it("forgets the photo, the photo waiting for its upload with its file, and a lost photo", async () => {
+    const { manager, platform } = await setUp();
+    await manager.fetchCurrentPhoto();
+    platform.takes();
+    await manager.pickPhoto();
+    platform.restoresPick();
+    expect(await manager.isPickedPhotoLost).toBe(true);
+    expect(platform.store.paths).toHaveLength(2);
+
+    await manager.clear();
+    expect(manager.state.photo).toBeInstanceOf(ImageStub);
+    expect(manager.isPhotoPicked).toBe(false);
+    expect(await manager.isPickedPhotoLost).toBe(false);
+    await vi.waitFor(() => expect(platform.store.paths).toEqual([]));
+  });
+
+  it("drops what an upload begun before it finds afterwards", async () => {
+    const uploads = heldUploads();
+    const { manager, platform, photoCheck } = await setUp({ photoRepository: uploads.repository });
+    platform.takes();
+    await manager.pickPhoto();
+    const upload = manager.uploadPhoto();
+    await manager.clear();
+    uploads.finish();
+    await upload;
+    expect(manager.state.photo).toBeInstanceOf(ImageStub);
+    expect(photoCheck.passed).toBe(0);
   });
 });

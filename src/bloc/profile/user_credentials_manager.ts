@@ -5,7 +5,7 @@ import { clock } from "../../platform/clock";
 import { token } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { FileImage, type Image, ImageStub } from "./image";
-import type { ImagePicker } from "./image_picker";
+import type { CachingImagePicker } from "./image_picker";
 import { MembershipLevel } from "./membership_level";
 import type {
   MembershipLevelRepository,
@@ -58,8 +58,8 @@ export interface UserCredentialsManagerDependencies {
   nameRepository: UserNameRepository;
   photoRepository: UserPhotoRepository;
   subscriberRepository: SubscriberRepository;
-  /** The caching picker, which keeps a found lost photo for the run. */
-  imagePicker: ImagePicker;
+  /** The caching picker, which keeps a found lost photo until it is uploaded. */
+  imagePicker: CachingImagePicker;
   antiFraud: PassedPhotoCheck;
   analytics: Analytics;
 }
@@ -84,6 +84,8 @@ class Stopwatch {
 /** The holder's name, level and photo, and the taking and uploading of a new photo. */
 export class UserCredentialsManager extends Cubit<UserCredentialsManagerState> {
   private readonly uploadStopwatch = new Stopwatch();
+  /** Moves on at every `clear`, so that what a call begun for the previous holder finds shows nowhere. */
+  private generation = 0;
 
   constructor(private readonly deps: UserCredentialsManagerDependencies) {
     super(new UserCredentialsManagerState());
@@ -99,16 +101,18 @@ export class UserCredentialsManager extends Cubit<UserCredentialsManagerState> {
 
   /** Shows the photo the server links to; a holder without a photo id keeps the current one. */
   async fetchCurrentPhoto(): Promise<void> {
+    const generation = this.generation;
     const { photoId } = await this.deps.subscriberRepository.getSubscriber();
     if (photoId === undefined) return;
     const photo = await this.deps.photoRepository.getUserPhoto(photoId);
-    this.emit(this.state.copyWith({ photo }));
+    this.emitFor(generation, { photo });
   }
 
   /** Takes a photo; a cancelled camera keeps the photo that was waiting. */
   async pickPhoto(): Promise<void> {
+    const generation = this.generation;
     const pickedPhoto = await this.deps.imagePicker.pick();
-    this.emit(this.state.copyWith({ pickedPhoto }));
+    this.emitFor(generation, { pickedPhoto });
   }
 
   get isPhotoPicked(): boolean {
@@ -121,8 +125,9 @@ export class UserCredentialsManager extends Cubit<UserCredentialsManagerState> {
   }
 
   async pickLostPhoto(): Promise<void> {
+    const generation = this.generation;
     const pickedPhoto = await this.deps.imagePicker.getLostImage();
-    this.emit(this.state.copyWith({ pickedPhoto }));
+    this.emitFor(generation, { pickedPhoto });
   }
 
   /**
@@ -132,18 +137,39 @@ export class UserCredentialsManager extends Cubit<UserCredentialsManagerState> {
   async uploadPhoto(): Promise<void> {
     const picked = this.state.pickedPhoto;
     if (picked instanceof ImageStub) return;
+    const generation = this.generation;
     this.uploadStopwatch.restart();
     try {
       await this.deps.photoRepository.putUserPhoto(picked);
     } finally {
       this.uploadStopwatch.stop();
     }
-    // The server has the photo: its file goes, its content stays in memory for showing and retries.
-    if (picked instanceof FileImage) unawaited(picked.deleteFile());
+    if (picked instanceof FileImage) {
+      // The server has the photo: its file goes, its content stays in memory for showing and retries; a
+      // photo found after the application was killed is not offered again.
+      this.deps.imagePicker.forgetLostImage(picked);
+      unawaited(picked.deleteFile());
+    }
+    if (generation !== this.generation) return;
     this.emit(this.state.copyWith({ photo: picked }));
     await this.deps.antiFraud.setProfileModeSuccessfullyPassed();
     unawaited(this.deps.analytics.reportEvent(new AnalyticsEvent("photoUpdated")));
     this.emit(this.state.copyWith({ pickedPhoto: new ImageStub() }));
+  }
+
+  /** Forgets the photo, a photo waiting for its upload (with its file) and a lost photo: the holder logged out. */
+  async clear(): Promise<void> {
+    if (this.isClosed) return;
+    this.generation++;
+    const waiting = this.state.pickedPhoto;
+    const lost = this.deps.imagePicker.forgetLostImage();
+    for (const photo of new Set([waiting, lost]))
+      if (photo instanceof FileImage) unawaited(photo.deleteFile());
+    this.emit(new UserCredentialsManagerState());
+  }
+
+  private emitFor(generation: number, changes: Parameters<UserCredentialsManagerState["copyWith"]>[0]): void {
+    if (generation === this.generation) this.emit(this.state.copyWith(changes));
   }
 
   /** While an upload runs, the whole seconds since it began; otherwise none. */

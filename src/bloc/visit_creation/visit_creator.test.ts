@@ -18,7 +18,7 @@ import { GeolocationServiceIsDisabledError } from "../../service/geolocation/geo
 import { MembershipLevel } from "../profile/membership_level";
 import { VisitStatus } from "../profile/visit";
 import { StrictlySequentialVisitCreationRequests } from "./strictly_sequential_visit_creation_requests";
-import { FetchMembershipLevel, RequestVisit, VisitCreator, type VisitCreatorState } from "./visit_creator";
+import { FetchMembershipLevel, RequestVisit, VisitCreator, VisitCreatorState } from "./visit_creator";
 import type { VisitRepository } from "./visit_repository";
 
 let fakeClock: FakeClock;
@@ -112,6 +112,31 @@ describe("requesting a visit", () => {
     expect((status.error as AppError).cause).toBe(failure);
     expect(reporter.errors).toEqual([status.error]);
     expect(states).toHaveLength(2);
+  });
+});
+
+describe("the holder's logout", () => {
+  it("sets the last status and the level back, and a request under way shows nothing afterwards", async () => {
+    const visits = new ScriptedVisitRepository();
+    const { creator } = creatorOver(visits);
+    creator.add(new FetchMembershipLevel());
+    creator.add(new RequestVisit(gym, gymSupplier));
+    await flushMicrotasks();
+    visits.hold();
+    creator.add(new RequestVisit(gym, gymSupplier));
+    await flushMicrotasks();
+    expect(creator.state.level.value).toBe("gold");
+    expect(creator.state.visitStatus.isLoading).toBe(true);
+
+    await creator.clear();
+    expect(creator.state).toEqual(new VisitCreatorState());
+    visits.release();
+    await flushMicrotasks();
+    expect(creator.state).toEqual(new VisitCreatorState());
+
+    creator.add(new RequestVisit(gym, gymSupplier));
+    await flushMicrotasks();
+    expect(creator.state.visitStatus).toEqual(Snapshot.of(VisitStatus.waitingForApprove));
   });
 });
 

@@ -122,12 +122,26 @@ export class VisitCreator extends Bloc<VisitCreatorEvent, VisitCreatorState> {
     }).pipe(share());
   }
 
+  /** Moves on at every `clear`, so that a request begun for the previous holder shows nothing. */
+  private generation = 0;
+
   protected override async onEvent(
     event: VisitCreatorEvent,
-    emit: Emitter<VisitCreatorState>,
+    emitState: Emitter<VisitCreatorState>,
   ): Promise<void> {
+    const generation = this.generation;
+    const emit: Emitter<VisitCreatorState> = (state) => {
+      if (generation === this.generation) emitState(state);
+    };
     if (event instanceof RequestVisit) await this.requestVisit(event, emit);
     else await this.fetchMembershipLevel(emit);
+  }
+
+  /** Forgets the last request's status and the level: the holder logged out. */
+  async clear(): Promise<void> {
+    if (this.isClosed) return;
+    this.generation++;
+    this.emit(new VisitCreatorState());
   }
 
   private async requestVisit(event: RequestVisit, emit: Emitter<VisitCreatorState>): Promise<void> {

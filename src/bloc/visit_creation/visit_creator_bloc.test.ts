@@ -103,6 +103,24 @@ describe("the current visit for the entrance screens", () => {
   });
 });
 
+describe("the holder's logout", () => {
+  it("sets the visit and the name back, and a load under way shows nothing afterwards", async () => {
+    const { visits, visitBloc } = bloc();
+    visits.current = visitOf(9, VisitStatus.approved, { content: "4711" });
+    visitBloc.add(new WaitingForConfirmation());
+    await flushMicrotasks();
+    visits.hold();
+    visitBloc.add(new VisitConfirmed());
+    await flushMicrotasks();
+
+    await visitBloc.clear();
+    expect(visitBloc.state).toEqual(new VisitCreationState());
+    visits.release();
+    await flushMicrotasks();
+    expect(visitBloc.state).toEqual(new VisitCreationState());
+  });
+});
+
 describe("a visit creation state's copy", () => {
   const failed = new VisitCreationState(visitOf(2, VisitStatus.approved), "broken", true, "Gym");
   it.each([

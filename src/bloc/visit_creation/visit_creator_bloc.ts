@@ -29,10 +29,17 @@ export class VisitCreatorBloc extends Bloc<VisitCreationEvent, VisitCreationStat
     super(initial);
   }
 
+  /** Moves on at every `clear`, so that a load begun for the previous holder shows nothing. */
+  private generation = 0;
+
   protected override async onEvent(
     _event: VisitCreationEvent,
-    emit: Emitter<VisitCreationState>,
+    emitState: Emitter<VisitCreationState>,
   ): Promise<void> {
+    const generation = this.generation;
+    const emit: Emitter<VisitCreationState> = (state) => {
+      if (generation === this.generation) emitState(state);
+    };
     emit(this.state.copyWith({ isLoading: true }));
     try {
       const visit = await this.visits.getVisit();
@@ -47,6 +54,13 @@ export class VisitCreatorBloc extends Bloc<VisitCreationEvent, VisitCreationStat
       this.errorChannel.next(failure);
       emit(this.state.copyWith({ error: new NullableParameter(failure), isLoading: false }));
     }
+  }
+
+  /** Forgets the visit and the activity's name: the holder logged out. */
+  async clear(): Promise<void> {
+    if (this.isClosed) return;
+    this.generation++;
+    this.emit(new VisitCreationState());
   }
 
   override async close(): Promise<void> {

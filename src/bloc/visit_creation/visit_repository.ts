@@ -30,6 +30,9 @@ export interface AttractionNameRepository {
 /** What the visit pipeline keeps about the holder's visits, dropped when the holder logs out. */
 export interface VisitCaches {
   clear(): Promise<void>;
+  /** Adds a holder of visit data that lives shorter than the run, to be dropped with the rest. */
+  add(cache: { clear(): void | Promise<void> }): void;
+  remove(cache: { clear(): void | Promise<void> }): void;
 }
 
 /** The unnamed repository is the whole chain; the named ones are its inner links. */

@@ -16,6 +16,8 @@ export interface MemoryNotificationStorage {
   /** Sets the read time of the stored notification with this id to now. */
   markAsRead(id: string): void;
   nextPage(): void;
+  /** Back to an empty list from page 1: the holder logged out. */
+  clear(): void;
 }
 
 function newestFirst(list: Notification[]): void {
@@ -75,6 +77,12 @@ export class MemoryNotificationStorageImpl implements MemoryNotificationStorage 
 
   nextPage(): void {
     this.pageNumber += 1;
+  }
+
+  clear(): void {
+    this.list = [];
+    this.pageNumber = 1;
+    this.more = true;
   }
 }
 

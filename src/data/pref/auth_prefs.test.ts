@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { FakeShellSecretStore } from "../../../test/fakes/fake_key_store";
 import { PreferencesSnapshot } from "../../service/preferences/preferences_snapshot";
 import { InMemoryPreferencesStore } from "../../service/preferences/preferences_store";
-import { InMemorySecretStore } from "../../service/preferences/secret_store";
 import { AuthPrefImpl } from "./auth_prefs";
 import { EncryptPrefServiceImpl } from "./encrypt_pref_service";
 import { EncryptionKeyRing } from "./encryption_key_ring";
 
 /** A key store whose reads can be held back, to stand for a slow platform key store. */
-class SlowSecretStore extends InMemorySecretStore {
+class SlowSecretStore extends FakeShellSecretStore {
   private held: Array<() => void> | undefined;
 
   holdReads(): void {
@@ -96,8 +96,9 @@ describe("the authorized completion", () => {
     await (await device.start()).putAccessToken("token-1");
     device.secrets.holdReads();
     const restarted = await device.start();
-    await restarted.clear();
+    const cleared = restarted.clear();
     device.secrets.releaseReads();
+    await cleared;
     expect(await isCompleted(restarted.authorized)).toBe(false);
   });
 });

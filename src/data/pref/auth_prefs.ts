@@ -18,7 +18,10 @@ export interface AuthPrefs {
   getCsrfToken(): unknown;
   /** Stores the JSON form of the cached CSRF answer. */
   putCsrfToken(json: unknown): Promise<boolean>;
-  /** Removes the access token only; the authorized completion becomes pending again. */
+  /**
+   * Removes the access token, with all that could decrypt it; the installation id and the CSRF answer stay.
+   * The authorized completion becomes pending again.
+   */
   clear(): Promise<void>;
   /** Whether the authorized completion has finished. */
   isAuthorized(): boolean;
@@ -90,7 +93,7 @@ export class AuthPrefImpl implements AuthPrefs {
 
   async clear(): Promise<void> {
     this.generation++;
-    await this.prefs.remove(prefKeys.accessToken);
+    await this.prefs.removeEncryptString(prefKeys.accessToken, prefKeys.authRandomKeyList);
     if (this.completion.isCompleted) this.completion = new Completion();
   }
 }

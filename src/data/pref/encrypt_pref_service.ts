@@ -16,15 +16,28 @@ export interface EncryptPrefService extends PrefService {
   setEncryptString(key: string, keyListKey: string, value: string): Promise<boolean>;
   /** The decrypted value; "" when there is none or it cannot be read, never a failure. */
   getEncryptString(key: string, keyListKey: string): Promise<string>;
+  /** Removes the value together with its index entry and its key, so that nothing is left to decrypt it. */
+  removeEncryptString(key: string, keyListKey: string): Promise<void>;
+  /** Removes the index entries that no stored value refers to, and blanks their keys in the list. */
+  removeUnusedKeys(keyListKey: string): Promise<void>;
 }
 
 const separator = ":mac:";
+
+/** The stored text of a non-empty encrypted value: base64 of the 16-byte IV, the separator, base64 of the ciphertext. */
+const storedTextShape = /^[A-Za-z0-9+/]{22}==:mac:[A-Za-z0-9+/]+={0,2}$/;
+
+/** Whether a preference is the index entry of an encrypted value: its key is a stored text, its value an index. */
+function isIndexEntry(key: string, value: string): boolean {
+  return /^\d+$/.test(value) && (key === "" || storedTextShape.test(key));
+}
 
 /**
  * Each encrypted write draws a fresh AES-128 key and IV. The value is stored under its key as
  * base64(IV) + ":mac:" + base64(AES-CBC-PKCS7 ciphertext) ("mac" is only a separator; "" stays "");
  * the key goes to the key list, and the stored text itself is a preference key whose value is the index
- * of its key in that list.
+ * of its key in that list. A key that no value needs any more is blanked (""), so that the indices of the
+ * others stay as they are; blanks at the end of the list are dropped.
  */
 export class EncryptPrefServiceImpl extends BasePrefServiceImpl implements EncryptPrefService {
   constructor(
@@ -38,9 +51,61 @@ export class EncryptPrefServiceImpl extends BasePrefServiceImpl implements Encry
   async setEncryptString(key: string, keyListKey: string, value: string): Promise<boolean> {
     const valueKey = this.randomBytes(aesBlockBytes);
     const stored = value === "" ? "" : encryptToStoredText(valueKey, this.randomBytes(aesBlockBytes), value);
-    const index = await this.keyRing.append(keyListKey, bytesToBase64(valueKey));
-    await this.setString(stored, String(index));
-    return this.setString(key, stored);
+    const writes = await this.keyRing.change(keyListKey, (list, lost) => {
+      // The index entries of a lost list point at keys that are gone, or at the new list's keys.
+      const forgotten = lost ? this.sweep(list, true).removals : [];
+      return {
+        list: [...list, bytesToBase64(valueKey)],
+        // Both at once, so that no sweep finds the index entry without its value.
+        afterStore: () => [
+          this.setString(stored, String(list.length)),
+          this.setString(key, stored),
+          ...forgotten,
+        ],
+      };
+    });
+    const [, written] = await Promise.all(writes);
+    return written === true;
+  }
+
+  async removeEncryptString(key: string, keyListKey: string): Promise<void> {
+    const removals = await this.keyRing.change(keyListKey, (list, lost) => {
+      const removed = this.remove(key);
+      const swept = this.sweep(list, lost);
+      return { list: swept.list, afterStore: () => [removed, ...swept.removals] };
+    });
+    await Promise.all(removals);
+  }
+
+  async removeUnusedKeys(keyListKey: string): Promise<void> {
+    const removals = await this.keyRing.change(keyListKey, (list, lost) => {
+      const swept = this.sweep(list, lost);
+      return { list: swept.list, afterStore: () => swept.removals };
+    });
+    await Promise.all(removals);
+  }
+
+  /**
+   * Starts the removal of every index entry whose stored text no preference holds (every one when the list
+   * was lost), and gives the list with the keys of the removed ones blanked, or none when it is unchanged.
+   */
+  private sweep(
+    list: readonly string[],
+    lost: boolean,
+  ): { list: string[] | undefined; removals: Promise<unknown>[] } {
+    const entries = this.snapshot.entries();
+    const heldTexts = new Set(entries.map(([, value]) => value));
+    const used = new Set<number>();
+    const removals: Promise<unknown>[] = [];
+    for (const [key, value] of entries) {
+      if (!isIndexEntry(key, value)) continue;
+      if (!lost && heldTexts.has(key)) used.add(Number(value));
+      else removals.push(this.remove(key));
+    }
+    const swept = list.map((valueKey, index) => (used.has(index) ? valueKey : ""));
+    while (swept.at(-1) === "") swept.pop();
+    const unchanged = swept.length === list.length && swept.every((valueKey, i) => valueKey === list[i]);
+    return { list: unchanged ? undefined : swept, removals };
   }
 
   async getEncryptString(key: string, keyListKey: string): Promise<string> {

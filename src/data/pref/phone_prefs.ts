@@ -11,7 +11,12 @@ export interface PhonePrefs {
   putStatePhone(phone: string): Promise<boolean>;
   putPhotoId(id: number): Promise<boolean>;
   putId(id: number): Promise<boolean>;
+  /** Removes all of it, when the holder logs out. */
+  clear(): Promise<void>;
 }
+
+/** The holder's own values; none may stay for the next holder on the phone. */
+const holderKeys = [prefKeys.phone, prefKeys.name, prefKeys.authHolderId, prefKeys.photoId, prefKeys.level];
 
 export class PhonePrefImpl implements PhonePrefs {
   constructor(private readonly prefs: PrefService) {}
@@ -42,6 +47,10 @@ export class PhonePrefImpl implements PhonePrefs {
 
   putId(id: number): Promise<boolean> {
     return this.prefs.setInt(prefKeys.authHolderId, id);
+  }
+
+  async clear(): Promise<void> {
+    await Promise.all(holderKeys.map((key) => this.prefs.remove(key)));
   }
 }
 

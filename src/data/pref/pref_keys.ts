@@ -7,7 +7,10 @@ export const prefKeys = {
   accessToken: "accept_token",
   /** `AuthPrefs`, encrypted: the installation id; missing reads as "". */
   instanceId: "instance_id",
-  /** `EncryptPrefService`: the list of base64 AES keys, one per encrypted write; missing is an empty list. */
+  /**
+   * `EncryptPrefService`: the list of base64 AES keys, one per encrypted write, a key no stored value uses
+   * blanked; missing is an empty list.
+   */
   authRandomKeyList: "auth_random_key_list",
   /** `AuthPrefs`, plain: the cached CSRF answer as JSON; missing is nothing. */
   csrfToken: "csrf_token_key",

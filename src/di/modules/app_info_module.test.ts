@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
 import { SeenStates } from "../../../test/fakes/seen_states";
-import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
+import { quietDevServerForEachTest } from "../../../test/fixtures/dev_server_holder";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
 import { PreferencesDevice } from "../../../test/fixtures/login_requests";
 import { appInfoBlocToken, CheckIfAppUpgraded } from "../../bloc/app_info/app_info_bloc";
@@ -11,7 +11,6 @@ import { stateRepositoryToken } from "../../bloc/state/state_repository";
 import { authPrefsToken } from "../../data/pref/auth_prefs";
 import { AuthInteractorImpl, authInteractorToken } from "../../domain/interactor/auth_interactor";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
-import { setDevLogSink } from "../../platform/dev_log";
 import { ServiceLocator } from "../../platform/service_locator";
 import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
 import { deviceInfoPath } from "../../repository/app_info/device_info_repository_impl";
@@ -32,21 +31,11 @@ import {
   initDeviceInfoRepository,
 } from "./app_info_module";
 
-let dev: DevServerHolder;
-beforeAll(async () => {
-  dev = await DevServerHolder.start();
-});
-afterAll(() => dev.close());
-let restoreLog: () => void = () => undefined;
-beforeEach(async () => {
-  restoreLog = setDevLogSink(() => undefined);
-  await dev.reset();
-});
-afterEach(() => restoreLog());
+const dev = quietDevServerForEachTest();
 
 /** The three modules at their places around the installing of the state interceptor. */
 async function registered() {
-  const token = await dev.login();
+  const token = await dev().login();
   const locator = new ServiceLocator();
   const platform = new FakePlatformServices();
   const context: InjectionContext = {
@@ -65,7 +54,7 @@ async function registered() {
     localStorageToken,
     new SharedPrefencesLocalStorage(await PreferencesSnapshot.load(new InMemoryPreferencesStore())),
   );
-  const plain = locator.registerSingleton(httpClientToken, dev.clientWith(token));
+  const plain = locator.registerSingleton(httpClientToken, dev().clientWith(token));
   locator.registerSingleton(stateRepositoryToken, new StateRepositoryImpl(plain));
 
   initCurrentDeviceDependencies(context);
@@ -98,9 +87,9 @@ describe("the build and device registrations", () => {
     platform.app.build = "77";
     locator.get(appInfoBlocToken).add(new CheckIfAppUpgraded());
     await vi.waitFor(async () =>
-      expect((await dev.records()).buildVersions.map((r) => r.build)).toEqual(["77"]),
+      expect((await dev().records()).buildVersions.map((r) => r.build)).toEqual(["77"]),
     );
-    await dev.control("require", { check: "build" });
+    await dev().control("require", { check: "build" });
     expect(await AppBuildReporter.fromLocator(locator).process(State.needToReportAppBuild)).toBe(
       State.visitCanBeCreated,
     );
@@ -109,7 +98,7 @@ describe("the build and device registrations", () => {
 
   it("send the device report on the intercepting client, with the installation's instance id", async () => {
     const { locator, authPrefs, seen } = await registered();
-    await dev.fault(deviceInfoPath, { kind: "status", status: 422, body: { state: "blocked" } });
+    await dev().fault(deviceInfoPath, { kind: "status", status: 422, body: { state: "blocked" } });
     expect(await DeviceInfoReporter.fromLocator(locator).process(State.needToReportDeviceInfo)).toBe(
       State.visitCanBeCreated,
     );
@@ -118,7 +107,7 @@ describe("the build and device registrations", () => {
     await DeviceInfoReporter.fromLocator(locator).process(State.needToReportDeviceInfo);
     const instanceId = await authPrefs.getInstanceId();
     expect(instanceId).not.toBe("");
-    expect((await dev.records()).deviceInfos).toEqual([
+    expect((await dev().records()).deviceInfos).toEqual([
       expect.objectContaining({ brand: "Pixel 8", os: "android-14", deviceId: instanceId }),
     ]);
   });

@@ -10,7 +10,9 @@ import { errorReporterToken } from "../../error_reporter/error_reporter";
 import { LoggingErrorReporterProxy } from "../../error_reporter/logging_error_reporter_proxy";
 import { SentryErrorReporter, sentryErrorReporterToken } from "../../error_reporter/sentry_error_reporter";
 import { RecordingSentryService } from "../../error_reporter/sentry_service";
+import { reportUnawaitedFailures } from "../../error_reporter/unawaited_failure_reporter";
 import { YandexAppMetricaErrorReporter } from "../../error_reporter/yandex_app_metrica_error_reporter";
+import { setUnawaitedFailureHandler } from "../../platform/unawaited";
 import type { InjectionContext } from "../injection_context";
 
 /** Sentry first, then AppMetrica, behind the logging proxy; a build without DSN or key keeps both local. */
@@ -27,10 +29,11 @@ export async function initErrorReporter({ locator, platform, env }: InjectionCon
   const appMetrica = new YandexAppMetricaErrorReporter(encrypter, platform.appMetrica());
   const apiKey = readAppMetricaApiKey(env);
   if (apiKey !== undefined) await appMetrica.init(apiKey);
-  locator.registerSingleton(
+  const reporter = locator.registerSingleton(
     errorReporterToken,
     new LoggingErrorReporterProxy(new CompositeErrorReporter([sentry, appMetrica])),
   );
+  setUnawaitedFailureHandler(reportUnawaitedFailures(reporter));
 }
 
 export function initBreadcrumbsNavigationObserver({ locator }: InjectionContext): void {

@@ -14,7 +14,7 @@ import { Snapshot } from "../../core/snapshot";
 import { legalDocumentsRepositoryToken } from "../../domain/legal/legal_documents_repository";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import type { AppError } from "../../errors/app_error";
-import { ErrorDuringRetry, NoAllLegalDocumentsError } from "../../errors/errors";
+import { type ErrorDuringRetry, NoAllLegalDocumentsError } from "../../errors/errors";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
 import { ServiceLocator } from "../../platform/service_locator";
@@ -78,8 +78,9 @@ describe("the legal documents against the development server", () => {
 
     bloc.add(new NeedMinimumRequiredDocuments("RU"));
     await fake.advance(6000);
-    expect(reporter.errors.map((error) => (error as ErrorDuringRetry).retryNumber)).toEqual([0, 1, 2]);
-    expect(bloc.state.minimumRequiredDocuments.error).toBeInstanceOf(ErrorDuringRetry);
+    // Retried every 3 s, reported once.
+    expect(reporter.errors.map((error) => (error as ErrorDuringRetry).retryNumber)).toEqual([0]);
+    expect((bloc.state.minimumRequiredDocuments.error as ErrorDuringRetry).retryNumber).toBe(2);
 
     await repository.getMinimumRequiredDocuments();
     expect(requestsTo("privacy-policies")).toBe(1);

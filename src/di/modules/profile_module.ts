@@ -34,10 +34,10 @@ export function initProfileDependencies({ locator, platform }: InjectionContext)
   );
   locator.registerSingleton(antiFraudProcessorToken, AntiFraudProcessor.instanse);
   // The sheet, with its upload flow, is loaded when a photo check first opens it.
-  locator.registerSingleton(showAntiFraudBottomSheetToken, () => {
+  locator.registerSingleton(showAntiFraudBottomSheetToken, (host) => {
     unawaited(
       import("../../presentation/screen/anti_fraud/show_anti_fraud_bottom_sheet").then((sheet) => {
-        sheet.showAntiFraudBottomSheet();
+        sheet.showAntiFraudBottomSheet(host);
       }),
     );
   });

@@ -73,7 +73,7 @@ export async function initVisitCreationDependencies({ locator }: InjectionContex
     remainingWaitingTimeRepositoryToken,
     new FallbackRemainingWaitingTimeRepository(localTime, server),
   );
-  locator.registerSingleton(
+  const visitCreator = locator.registerSingleton(
     visitCreatorToken,
     new VisitCreator({
       remainingWaitingTime: remainingTime,
@@ -85,5 +85,8 @@ export async function initVisitCreationDependencies({ locator }: InjectionContex
     }),
     { dispose: (creator) => creator.close() },
   );
-  locator.registerSingleton(visitCachesToken, new HolderVisitCaches([withContent, names, localTime]));
+  locator.registerSingleton(
+    visitCachesToken,
+    new HolderVisitCaches([withContent, names, localTime, visitCreator]),
+  );
 }

@@ -8,7 +8,20 @@ export interface AppInteractor {
 
 /** Data kept for the logged-in holder that must not reach the next holder on the phone. */
 export interface HolderCache {
-  clear(): Promise<void>;
+  clear(): void | Promise<void>;
+}
+
+/** Clears every cache, also when one of them fails; then the first failure is thrown. */
+export async function clearEach(caches: Iterable<HolderCache>): Promise<void> {
+  const failures: unknown[] = [];
+  for (const cache of [...caches]) {
+    try {
+      await cache.clear();
+    } catch (failure) {
+      failures.push(failure);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
 }
 
 export class AppInteractorImpl implements AppInteractor {
@@ -18,8 +31,7 @@ export class AppInteractorImpl implements AppInteractor {
   ) {}
 
   async erase(): Promise<void> {
-    await this.prefs.erase();
-    for (const cache of this.holderCaches) await cache.clear();
+    await clearEach([{ clear: () => this.prefs.erase() }, ...this.holderCaches]);
   }
 }
 

@@ -1,26 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { listenToHardwareBackButton } from "./back_button";
+import { FakeHistory } from "../../../test/fakes/fake_history";
+import { listenToHardwareBackButton, pressBackButton, watchBackButtonPresses } from "./back_button";
+import { syncRouterWithHistory } from "./history_sync";
+import type { RouteLike } from "./page_stack";
+import { StackRouter } from "./stack_router";
 
-type Handler = (processNextHandler: () => void) => Promise<unknown> | undefined;
-
-/** Presses the hardware back button as Ionic does: the handler of highest priority runs, and may pass it on. */
-function pressBack(target: EventTarget, others: { priority: number; handler: Handler }[] = []): void {
-  let handlers = [...others];
-  target.dispatchEvent(
-    new CustomEvent("ionBackButton", {
-      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
-    }),
+/** A handler of another part of the page (an overlay, the platform's own back action) for the back press. */
+function registerOther(target: EventTarget, priority: number, handler: () => void): void {
+  target.addEventListener("ionBackButton", (event) =>
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      priority,
+      handler,
+    ),
   );
-  const runNext = () => {
-    const best = handlers.reduce<(typeof handlers)[number] | undefined>(
-      (top, entry) => (top === undefined || entry.priority >= top.priority ? entry : top),
-      undefined,
-    );
-    if (best === undefined) return;
-    handlers = handlers.filter((entry) => entry !== best);
-    best.handler(runNext);
-  };
-  runNext();
 }
 
 describe("hardware back button", () => {
@@ -28,7 +20,8 @@ describe("hardware back button", () => {
     const target = new EventTarget();
     const steps: string[] = [];
     listenToHardwareBackButton(target, () => steps.push("pop") > 0);
-    pressBack(target, [{ priority: 100, handler: () => void steps.push("overlay closed") }]);
+    registerOther(target, 100, () => steps.push("overlay closed"));
+    pressBackButton(target);
     expect(steps).toEqual(["overlay closed"]);
   });
 
@@ -36,7 +29,8 @@ describe("hardware back button", () => {
     const target = new EventTarget();
     const steps: string[] = [];
     listenToHardwareBackButton(target, () => steps.push("pop") > 0);
-    pressBack(target, [{ priority: -1, handler: () => void steps.push("leave the application") }]);
+    registerOther(target, -1, () => steps.push("leave the application"));
+    pressBackButton(target);
     expect(steps).toEqual(["pop"]);
   });
 
@@ -44,7 +38,8 @@ describe("hardware back button", () => {
     const target = new EventTarget();
     const steps: string[] = [];
     listenToHardwareBackButton(target, () => false);
-    pressBack(target, [{ priority: -1, handler: () => void steps.push("leave the application") }]);
+    registerOther(target, -1, () => steps.push("leave the application"));
+    pressBackButton(target);
     expect(steps).toEqual(["leave the application"]);
   });
 
@@ -53,7 +48,38 @@ describe("hardware back button", () => {
     const steps: string[] = [];
     const stop = listenToHardwareBackButton(target, () => steps.push("pop") > 0);
     stop();
-    pressBack(target);
+    pressBackButton(target);
     expect(steps).toEqual([]);
+  });
+
+  it("a watcher sees the press first, also one an overlay takes, and passes it on", () => {
+    const target = new EventTarget();
+    const steps: string[] = [];
+    listenToHardwareBackButton(target, () => steps.push("pop") > 0);
+    watchBackButtonPresses(target, () => steps.push("seen"));
+    registerOther(target, 100, () => steps.push("overlay closed"));
+    pressBackButton(target);
+    const stop = watchBackButtonPresses(target, () => steps.push("seen again"));
+    stop();
+    pressBackButton(target);
+    expect(steps).toEqual(["seen", "overlay closed", "seen", "overlay closed"]);
+  });
+});
+
+describe("the browser's back button", () => {
+  it("is a press of the system back button: watchers see it and the page stack pops", async () => {
+    const router = new StackRouter<RouteLike>();
+    await router.pushAll([{ name: "Home" }, { name: "Activities" }]);
+    const target = new EventTarget();
+    const history = new FakeHistory();
+    const seen: string[] = [];
+    listenToHardwareBackButton(target, () => router.maybePop());
+    watchBackButtonPresses(target, () => seen.push(router.current?.route.name ?? "none"));
+    syncRouterWithHistory(router, history, () => pressBackButton(target));
+
+    history.back();
+    expect(seen).toEqual(["Activities"]);
+    expect(router.stack.map((page) => page.route.name)).toEqual(["Home"]);
+    expect(history.index).toBe(0);
   });
 });

@@ -122,13 +122,24 @@ export interface HistoryRouter {
   addListener(listener: () => void): () => void;
 }
 
-/** Keeps the history in line with the router's stack until the returned function is called. */
-export function syncRouterWithHistory(router: HistoryRouter, history: HistoryPort): () => void {
+/**
+ * Keeps the history in line with the router's stack until the returned function is called. Each step the browser
+ * goes back is a press of `pressBack` when given (the system back button, which pops the router among its other
+ * handlers), else a pop of the router.
+ */
+export function syncRouterWithHistory(
+  router: HistoryRouter,
+  history: HistoryPort,
+  pressBack?: () => void,
+): () => void {
   const sync = new HistorySync({
     history,
     depth: () => router.stack.length,
     back: (steps) => {
-      for (let i = 0; i < steps; i++) if (!router.maybePop()) break;
+      for (let i = 0; i < steps; i++) {
+        if (pressBack !== undefined) pressBack();
+        else if (!router.maybePop()) break;
+      }
     },
   });
   const detach = sync.attach();

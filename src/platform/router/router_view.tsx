@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { listenToHardwareBackButton } from "./back_button";
+import { listenToHardwareBackButton, pressBackButton } from "./back_button";
 import { type HistoryPort, syncRouterWithHistory, windowHistoryPort } from "./history_sync";
 import type { Page, PageStack, RouteLike } from "./page_stack";
 import type { StackRouter } from "./stack_router";
@@ -101,6 +101,10 @@ function PageFrameOf<R extends RouteLike>({ page, index, isTop, renderPage }: Pa
 
 const PageFrame = memo(PageFrameOf) as typeof PageFrameOf;
 
+function backButtonTargetOf(given: EventTarget | null | undefined): EventTarget | null | undefined {
+  return given === undefined ? globalThis.document : given;
+}
+
 /**
  * Renders every page of the stack, bottom to top, as Ionic pages (to be placed inside `IonApp`); only the top page is
  * visible and interactive, the others stay mounted so that their state survives. The hardware back button and the
@@ -115,7 +119,7 @@ export function RouterView<R extends RouteLike>({
   const stack = useRouterStack(router);
 
   useEffect(() => {
-    const target = backButtonTarget === undefined ? globalThis.document : backButtonTarget;
+    const target = backButtonTargetOf(backButtonTarget);
     if (target == null) return;
     return listenToHardwareBackButton(target, () => router.maybePop());
   }, [router, backButtonTarget]);
@@ -124,8 +128,10 @@ export function RouterView<R extends RouteLike>({
     const port =
       history === undefined ? (typeof window === "undefined" ? null : windowHistoryPort(window)) : history;
     if (port === null) return;
-    return syncRouterWithHistory(router, port);
-  }, [router, history]);
+    // The browser's back is the system back of the web build: it goes to the same handlers as the phone's button.
+    const target = backButtonTargetOf(backButtonTarget);
+    return syncRouterWithHistory(router, port, target == null ? undefined : () => pressBackButton(target));
+  }, [router, history, backButtonTarget]);
 
   return (
     <RouterContext.Provider value={router as unknown as StackRouter<RouteLike>}>

@@ -5,8 +5,9 @@ import { RecordingErrorReporter } from "../../../test/fakes/recording_error_repo
 import { ConnectivityStatus } from "../../domain/connectivity/connectivity_status";
 import { HttpError, UnknownError } from "../../errors/errors";
 import { lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+import { Completion } from "../../platform/completion";
 import { flushMicrotasks } from "../../platform/fake_clock";
-import { HttpTimeoutError } from "../../service/http/http_timeout_error";
+import { HttpTimeoutError, type HttpTimeoutKind } from "../../service/http/http_timeout_error";
 import type { RetryFlagEvent } from "../../service/http/second_try_interceptor";
 import { AppRouter } from "../../ui/navigation/app_router";
 import { QuorbelProdFlavor } from "../flavor/build_flavor";
@@ -173,17 +174,57 @@ describe("launchPayload", () => {
     await expect(launched).rejects.toThrow("callback failed");
     expect(tiles.at(-1)?.isLoading).toBe(false);
   });
+
+  it("stays loading until the last of overlapping actions ends, whichever ends first", async () => {
+    const { bloc, tiles } = setUp();
+    const first = new Completion();
+    const second = new Completion();
+    const running = [
+      bloc.launchPayload(() => first.promise),
+      bloc.launchPayload(() => second.promise, { showErrorDialog: false }),
+      bloc.launchPayload(async () => "quiet", { showLoading: false }),
+    ];
+    second.complete();
+    await flushMicrotasks();
+    expect(tiles.at(-1)?.isLoading).toBe(true);
+    first.complete();
+    await Promise.all(running);
+    expect(tiles.map((tile) => tile.isLoading)).toEqual([true, true, true, false]);
+  });
 });
 
 describe("the central error path", () => {
-  const timedOutRequest = () =>
+  const timedOutRequest = (kind: HttpTimeoutKind) =>
     new HttpError("Timeout error occured during GET request", {
-      cause: new HttpTimeoutError("receive", 10_000),
+      cause: new HttpTimeoutError(kind, 10_000),
     });
 
   it.each([
     ["anything while offline", new Error("boom"), false, {}, [connectionDialog], 0],
-    ["a request that timed out while online", timedOutRequest(), true, {}, [connectionDialog], 0],
+    [
+      "a request that could not connect in time while online",
+      timedOutRequest("connect"),
+      true,
+      {},
+      [connectionDialog],
+      0,
+    ],
+    [
+      "a request whose answer came too late while online",
+      timedOutRequest("receive"),
+      true,
+      {},
+      [standardDialog],
+      1,
+    ],
+    [
+      "a request whose body could not be sent in time while online",
+      timedOutRequest("send"),
+      true,
+      {},
+      [standardDialog],
+      1,
+    ],
     ["a thrown text while online", "oops", true, {}, [standardDialog], 1],
     ["any failure while online", new Error("boom"), true, {}, [standardDialog], 1],
     ["any failure online without the dialog", new Error("boom"), true, { showErrorDialog: false }, [], 1],
@@ -198,6 +239,15 @@ describe("the central error path", () => {
       expect(error).toBeInstanceOf(UnknownError);
       expect(error.message).toBe("Got unexpected error");
     }
+  });
+
+  it("reports a failed request with the client's error and its message in the report's cause chain", async () => {
+    const { bloc, reporter } = setUp();
+    const failed = timedOutRequest("receive");
+    await bloc.handleError(failed, "at action");
+    const [report] = reporter.errors;
+    expect(report?.causeChain).toContain(failed);
+    expect(String(report)).toContain("Timeout error occured during GET request");
   });
 
   it("reports but shows nothing when no screen is shown any more", async () => {

@@ -91,6 +91,8 @@ export class BlocImpl<D = unknown> implements Bloc {
   private readonly tile: BlocTile<D> = BlocTile.init();
   private connectivitySubscription: Subscription | undefined;
   private retrySubscription: Subscription | undefined;
+  /** The loading actions that have not ended; the tile shows loading while there is one. */
+  private loadingActions = 0;
 
   protected readonly router: AppRouter;
   protected readonly connectivity: ConnectivityInteractor;
@@ -164,12 +166,18 @@ export class BlocImpl<D = unknown> implements Bloc {
 
   readonly handleCancelLoading = (): void => this.handleData({ isRepeatingApiRequest: false });
 
-  /** Runs an action with the loading flag and the central error path; nothing when it failed. */
+  /**
+   * Runs an action with the loading flag and the central error path; nothing when it failed. Actions may overlap:
+   * the flag stays set until the last of them has ended.
+   */
   async launchPayload<T>(
     action: () => Promise<T>,
     { error, showErrorDialog = true, showLoading = true }: LaunchPayloadOptions = {},
   ): Promise<T | undefined> {
-    if (showLoading) this.handleData({ isLoading: true });
+    if (showLoading) {
+      this.loadingActions++;
+      this.handleData({ isLoading: true });
+    }
     try {
       return await action();
     } catch (thrown) {
@@ -177,7 +185,10 @@ export class BlocImpl<D = unknown> implements Bloc {
       await this.handleError(thrown, stackTraceOf(thrown), { showErrorDialog });
       return undefined;
     } finally {
-      if (showLoading) this.handleData({ isLoading: false });
+      if (showLoading) {
+        this.loadingActions--;
+        this.handleData({ isLoading: this.loadingActions > 0 });
+      }
     }
   }
 

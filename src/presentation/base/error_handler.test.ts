@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeConnectivityInteractor } from "../../../test/fakes/fake_connectivity_interactor";
-import { ConnectionError, UnknownError } from "../../errors/errors";
+import { ConnectionError, HttpError, UnknownError } from "../../errors/errors";
 import { HttpTimeoutError } from "../../service/http/http_timeout_error";
 import { ErrorHandlerImpl } from "./error_handler";
 
@@ -26,10 +26,28 @@ describe("classifying an error", () => {
     expect(await classify(error, connected)).toEqual([new ConnectionError()]);
   });
 
-  it("passes a request timeout on as it is while online", async () => {
-    const [result] = await classify(timeout, true);
-    expect(result).toBe(timeout);
+  it.each([
+    ["as the library threw it", timeout],
+    [
+      "inside the client's error",
+      new HttpError("Timeout error occured during GET request", { cause: timeout }),
+    ],
+  ])("passes a request that could not connect in time on as it is while online, %s", async (_, error) => {
+    const [result] = await classify(error, true);
+    expect(result).toBe(error);
   });
+
+  it.each(["receive", "send"] as const)(
+    "takes a %s timeout while online for an unexpected error that keeps the request's error",
+    async (kind) => {
+      const late = new HttpError("Timeout error occured during POST request", {
+        cause: new HttpTimeoutError(kind, 20_000),
+      });
+      const [result] = await classify(late, true);
+      expect(result).toBeInstanceOf(UnknownError);
+      expect((result as UnknownError).causeChain.slice(0, 2)).toEqual([result, late]);
+    },
+  );
 
   it("wraps any other exception while online as an unexpected error", async () => {
     const [result] = await classify(failure, true);

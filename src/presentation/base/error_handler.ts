@@ -1,15 +1,16 @@
 import type { ConnectivityInteractor } from "../../domain/connectivity/connectivity_interactor";
-import { ConnectionError, UnknownError } from "../../errors/errors";
+import { ConnectionError, HttpError, UnknownError } from "../../errors/errors";
 import { token } from "../../platform/service_locator";
 import { isHttpTimeoutError } from "../../service/http/http_timeout_error";
 import { isException } from "./platform_errors";
 
 /**
- * Whether a request gave up waiting. The web view counts a request as connected once it is handed
- * over, so a server that cannot be reached shows as any of the request's timeouts.
+ * Whether a request could not connect in time, thrown by the HTTP library or wrapped by the client. Its other
+ * timeouts are no sign of a missing connection: a server that was reached and answers late is a failure of its own.
  */
 export function isConnectionTimeout(error: unknown): boolean {
-  return isHttpTimeoutError(error);
+  const request = error instanceof HttpError ? error.cause : error;
+  return isHttpTimeoutError(request) && request.kind === "connect";
 }
 
 /** Classifies an error for the holder. */

@@ -85,10 +85,29 @@ describe("converting what an action threw", () => {
     expect(describeResult(ErrorMap.convertError(thrown, context))).toBe(expected);
   });
 
-  it("hands over the request's own timeout from inside the client's error", () => {
-    const timeout = new HttpTimeoutError("receive", 10_000);
-    expect(ErrorMap.convertError(wrapped(timeout), shown)).toBe(timeout);
+  it("keeps the client's error as it was thrown when there is nothing to convert inside it", () => {
+    const timedOut = new HttpError("Timeout error occured during GET request", {
+      cause: new HttpTimeoutError("receive", 10_000),
+    });
+    expect(ErrorMap.convertError(timedOut, shown)).toBe(timedOut);
   });
+
+  it.each([
+    ["a failed name lookup", AxiosError.from(lookupFailure())],
+    ["a status 500", serverError()],
+    ["a failed certificate check", AxiosError.from(new Error("CERTIFICATE_VERIFY_FAILED: self signed"))],
+  ])(
+    "what %s inside the client's error converts to keeps that error and its message as its cause",
+    (_, inner) => {
+      const thrown = wrapped(inner);
+      const result = ErrorMap.convertError(thrown, shown);
+      expect(result).toBeInstanceOf(AppError);
+      expect(result).not.toBe(thrown);
+      const chain = (result as AppError).causeChain;
+      expect(chain[1]).toBe(thrown);
+      expect((chain[1] as HttpError).message).toBe("Unexpected error occured during GET request");
+    },
+  );
 
   it.each([
     ["an application error", new AppError("no state in the response")],

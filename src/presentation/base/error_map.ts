@@ -24,6 +24,10 @@ function unwrapped(current: unknown): unknown {
   return undefined;
 }
 
+/**
+ * Each converted error keeps what was thrown as its cause, so that a report of it still carries the client's
+ * `HttpError` and its message.
+ */
 function converted(error: unknown, context: ScreenContext | undefined): unknown {
   if (!isException(error)) {
     return new PlainException(textOf(error), { cause: error, stackTrace: stackTraceOf(error) });
@@ -38,7 +42,7 @@ function converted(error: unknown, context: ScreenContext | undefined): unknown 
   }
   if (isAxiosError(current) && current.response?.status === 500) {
     return new PlainException(textOf(current.response.statusText), {
-      cause: current,
+      cause: error,
       stackTrace: current.stack,
     });
   }
@@ -46,10 +50,12 @@ function converted(error: unknown, context: ScreenContext | undefined): unknown 
     return new OsError(
       textIfMounted(context, (texts) => texts.errorSocketErrorNoAddress),
       noAddressErrorCode,
-      { cause: current, stackTrace: current.stackTrace },
+      { cause: error, stackTrace: current.stackTrace },
     );
   }
   if (!textOf(current).includes(certificateFailure)) {
+    // The client's error is looked into, not taken apart: nothing to convert leaves it as it was thrown.
+    if (error instanceof HttpError) return error;
     return isException(current)
       ? current
       : new PlainException(textOf(current), { cause: current, stackTrace: stackTraceOf(current) });
@@ -57,7 +63,7 @@ function converted(error: unknown, context: ScreenContext | undefined): unknown 
   return new OsError(
     textIfMounted(context, (texts) => texts.errorCertificateVerifyFailed),
     -1,
-    { cause: current, stackTrace: stackTraceOf(current) },
+    { cause: error, stackTrace: stackTraceOf(current) },
   );
 }
 

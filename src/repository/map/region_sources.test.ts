@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryLocalStorage } from "../../../test/fakes/memory_local_storage";
+import { thrownBy } from "../../../test/fixtures/json_fuzz";
 import { RectangleRegion } from "../../bloc/map/region";
 import { JsonReadError } from "../../core/json_read";
 import { Geolocation } from "../../service/geolocation/geolocation";
@@ -50,6 +51,21 @@ describe("the stored and the fallback region", () => {
     await expect(new QuorbelFallbackRegionRepository(stored(text)).getLastVisibleRegion()).rejects.toThrow(
       named,
     );
+  });
+
+  it.each([
+    ["an empty text", ""],
+    ["a number", "0"],
+    ["a colon", ":"],
+    ["an object cut short", '{"__type": "RectangleRegion", "southWest": {'],
+    ["a list", "[]"],
+    ["another region type", '{"__type": "CircleRegion"}'],
+    ["a corner outside the range of latitudes", storedText('{"latitude": 90.5, "longitude": 27.1}')],
+    ["a corner outside the range of longitudes", storedText('{"latitude": 53.8, "longitude": -180.5}')],
+    ["a corner at an infinite longitude", storedText('{"latitude": 53.8, "longitude": 1e999}')],
+  ])("a stored region that is %s fails with the application's reader error", async (_, text) => {
+    const error = await thrownBy(() => stored(text).getLastVisibleRegion());
+    expect(error).toBeInstanceOf(JsonReadError);
   });
 
   it.each([

@@ -146,6 +146,9 @@ describe("the region of a city", () => {
       '{"k":"a\\"27","default":{"bounds":[[27.4,53.8],[27.7,54.0]]}}',
       region(53.8, 27.4, 54, 27.7),
     ],
+    ["a latitude beyond the pole", '{"default":{"bounds":[[27.4,53.8],[27.7,95.0]]}}', undefined],
+    ["a longitude beyond 180", '{"default":{"bounds":[[-190.5,53.8],[27.7,54.0]]}}', undefined],
+    ["an infinite coordinate", '{"default":{"bounds":[[27.4,53.8],[1e999,54.0]]}}', undefined],
     ["a list body", "[1.5]", undefined],
     ["text that is not JSON", "not json", undefined],
   ])("reads a reply with %s", (_case, text, expected) => {
@@ -300,6 +303,8 @@ describe("the markers", () => {
       { features: [{ geometry: { type: "Point", coordinates: [27.5] }, properties: {} }] },
     ],
     ["a facility the record reader refuses", { features: [point(27.5, 53.9, { name: 5 })] }],
+    ["a point beyond the pole", { features: [point(27.5, 90.5, {})] }],
+    ["a point beyond 180 degrees of longitude", { features: [point(-181, 53.9, {})] }],
     ["no feature list", { type: "FeatureCollection" }],
   ])("fails on %s", (_case, body) => {
     expect(() => readFacilityFeatures(body, base)).toThrow(JsonReadError);
@@ -405,4 +410,13 @@ describe("one facility", () => {
     const paths = (await dev.requests()).map((request) => request.path);
     expect(paths).toEqual(["api/supplier/..%2Fholder%2F2.0.0%2Fdetails"]);
   });
+
+  it.each(["", ".", ".."])(
+    "refuses the id %j, which would leave the facility's path, before asking",
+    async (id) => {
+      const searcher = new ServerMapSupplierSearcher(mapClientOf(dev));
+      await expect(searcher.getSupplierById(id)).rejects.toThrow(`Not a facility id: "${id}"`);
+      expect(await dev.requests()).toEqual([]);
+    },
+  );
 });

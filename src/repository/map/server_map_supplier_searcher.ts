@@ -7,6 +7,7 @@ import type {
 import type { MembershipLevel } from "../../bloc/profile/membership_level";
 import type { Supplier } from "../../bloc/shared/supplier";
 import type { HttpClient } from "../shared/http_client";
+import { pathSegmentOf } from "../shared/path_segment";
 import { SerializableSupplier } from "../shared/serializable_supplier";
 import { levelJson, readSearchList } from "./map_json";
 
@@ -52,8 +53,8 @@ export class ServerMapSupplierSearcher implements SupplierSearcherById, Supplier
   }
 
   async getSupplierById(id: string): Promise<Supplier> {
-    // The id is one path segment, whatever it contains.
-    const response = await this.client.get(`${supplierPathPrefix}${encodeURIComponent(id)}`);
+    // The id is one path segment, whatever it contains; one that would leave the facility's path is refused.
+    const response = await this.client.get(`${supplierPathPrefix}${pathSegmentOf(id, "a facility id")}`);
     return SerializableSupplier.fromMap(response.body, this.client.baseUrl);
   }
 }

@@ -4,8 +4,9 @@ import { FacilityMarker } from "../../bloc/map/marker";
 import type { RectangleRegion } from "../../bloc/map/region";
 import type { MembershipLevel } from "../../bloc/profile/membership_level";
 import { isJsonObject, JsonReadError } from "../../core/json_read";
-import { textOf } from "../../errors/text_form";
+import { briefTextOf } from "../../errors/text_form";
 import { Geolocation } from "../../service/geolocation/geolocation";
+import { isLatitude, isLongitude } from "../shared/coordinates";
 import type { HttpClient } from "../shared/http_client";
 import { SerializableSupplier } from "../shared/serializable_supplier";
 import { levelJson, mapRead } from "./map_json";
@@ -24,11 +25,17 @@ export function readFacilityFeatures(body: unknown, baseUrl: string): FacilityMa
     if (!isJsonObject(geometry) || geometry.type !== "Point" || !isJsonObject(properties)) return [];
     const coordinates = geometry.coordinates;
     if (!Array.isArray(coordinates) || coordinates.length < 2)
-      throw new JsonReadError(`Feature ${index} must have two coordinates, but has ${textOf(coordinates)}`);
+      throw new JsonReadError(
+        `Feature ${index} must have two coordinates, but has ${briefTextOf(coordinates)}`,
+      );
     const [longitude, latitude] = coordinates as unknown[];
     if (typeof longitude !== "number" || typeof latitude !== "number")
       throw new JsonReadError(
-        `Feature ${index} must have numeric coordinates, but has ${textOf(coordinates)}`,
+        `Feature ${index} must have numeric coordinates, but has ${briefTextOf(coordinates)}`,
+      );
+    if (!isLongitude(longitude) || !isLatitude(latitude))
+      throw new JsonReadError(
+        `Feature ${index} must have a longitude and a latitude in degrees, but has ${briefTextOf(coordinates)}`,
       );
     return [
       new FacilityMarker(

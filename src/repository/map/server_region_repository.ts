@@ -3,6 +3,7 @@ import { RectangleRegion, type Region } from "../../bloc/map/region";
 import type { MembershipLevel } from "../../bloc/profile/membership_level";
 import { isJsonObject } from "../../core/json_read";
 import { Geolocation } from "../../service/geolocation/geolocation";
+import { isLatitude, isLongitude } from "../shared/coordinates";
 import type { HttpClient } from "../shared/http_client";
 import { filtersRequestBody, mapFiltersPath } from "./server_filters_repository";
 
@@ -47,17 +48,28 @@ export function decodeWithWholeNumbersAsText(text: string): unknown {
 function point(value: unknown): Geolocation | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;
   const [longitude, latitude] = value as unknown[];
-  if (typeof longitude !== "number" || typeof latitude !== "number") return undefined;
+  if (!isLongitude(longitude) || !isLatitude(latitude)) return undefined;
   return new Geolocation(latitude, longitude);
+}
+
+/** The JSON text of a reply that came decoded; none when it has none (a value nested too deep for the encoder). */
+function jsonTextOfReply(body: unknown): string | undefined {
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * The region under "default"."bounds": [[longitude, latitude], [longitude, latitude]] with numbers
- * written with a fraction, south-west corner first; none for a reply of any other shape.
+ * written with a fraction and within the ranges of degrees, south-west corner first; none for a reply of any
+ * other shape.
  */
 export function readRegionReply(body: unknown): RectangleRegion | undefined {
   if (body === null || body === undefined) return undefined;
-  const text = typeof body === "string" ? body : JSON.stringify(body);
+  const text = typeof body === "string" ? body : jsonTextOfReply(body);
+  if (text === undefined) return undefined;
   const decoded = decodeWithWholeNumbersAsText(text);
   if (!isJsonObject(decoded) || !isJsonObject(decoded.default)) return undefined;
   const bounds = decoded.default.bounds;

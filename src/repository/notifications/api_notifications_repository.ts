@@ -1,6 +1,6 @@
-import { AppError } from "../../errors/app_error";
 import { token } from "../../platform/service_locator";
 import type { HttpClient, HttpResponse, StatusRule } from "../shared/http_client";
+import { pathSegmentOf } from "../shared/path_segment";
 
 const notificationsPath = "api/holder/2.0.0/notifications";
 
@@ -9,13 +9,9 @@ const statuses =
   (statusCode) =>
     accepted.includes(statusCode);
 
-/**
- * The path of one notification. The id is encoded, and the ids that URL resolution would turn into another path
- * ("", "." and "..", which stay dot segments even when encoded) are refused, so that no id reaches another endpoint.
- */
+/** The path of one notification; an id that would leave it is refused. */
 function notificationPath(id: string): string {
-  if (id === "" || id === "." || id === "..") throw new AppError(`Not a notification id: "${id}"`);
-  return `${notificationsPath}/${encodeURIComponent(id)}`;
+  return `${notificationsPath}/${pathSegmentOf(id, "a notification id")}`;
 }
 
 export interface NotificationsQuery {

@@ -1,6 +1,6 @@
 import { isJsonObject } from "../../core/json_read";
 import { AppError } from "../../errors/app_error";
-import { textOf } from "../../errors/text_form";
+import { briefTextOf, textOf } from "../../errors/text_form";
 import { type ValueEquatable, valueEquals } from "../../platform/equality";
 
 /** Response headers: each name with its values. */
@@ -62,14 +62,14 @@ export class HttpResponse implements ValueEquatable {
 
   /** Reads the map form; header entries that are not lists, and list items that are not texts, are dropped. */
   static fromMap(map: unknown): HttpResponse {
-    if (!isJsonObject(map)) throw new AppError(`A stored HTTP response is not a map: ${textOf(map)}`);
+    if (!isJsonObject(map)) throw new AppError(`A stored HTTP response is not a map: ${briefTextOf(map)}`);
     const statusCode = map.statusCode;
     if (typeof statusCode !== "number" || !Number.isInteger(statusCode)) {
-      throw new AppError(`A stored HTTP response has no integer statusCode: ${textOf(statusCode)}`);
+      throw new AppError(`A stored HTTP response has no integer statusCode: ${briefTextOf(statusCode)}`);
     }
     const rawHeaders = map.headers;
     if (!isJsonObject(rawHeaders)) {
-      throw new AppError(`A stored HTTP response has no headers map: ${textOf(rawHeaders)}`);
+      throw new AppError(`A stored HTTP response has no headers map: ${briefTextOf(rawHeaders)}`);
     }
     const headers: Record<string, string[]> = {};
     for (const [name, values] of Object.entries(rawHeaders)) {

@@ -111,6 +111,8 @@ describe("the position, access modes and week days", () => {
     [[10.25, 45.5], 45.5, 10.25],
     [[10, 45], 45, 10],
     [[27.5, 53.9, 220], 53.9, 27.5],
+    [[-180, 90], 90, -180],
+    [[180, -90], -90, 180],
   ])("reads the coordinates %j longitude first", (coordinates, latitude, longitude) => {
     expect(read(withFields({ coordinates })).geolocation).toEqual(new Geolocation(latitude, longitude));
   });
@@ -188,6 +190,14 @@ describe("records that fail the read", () => {
     ["coordinates in one text", '"coordinates"', withFields({ coordinates: "27.5,53.9" })],
     ["a single coordinate", '"coordinates"', withFields({ coordinates: [27.5] })],
     ["a coordinate that is a text", '"coordinates"[1]', withFields({ coordinates: [27.5, "53.9"] })],
+    ["a latitude beyond the pole", '"coordinates"[1]', withFields({ coordinates: [27.5, 90.01] })],
+    ["a latitude below the south pole", '"coordinates"[1]', withFields({ coordinates: [27.5, -91] })],
+    ["a longitude beyond 180", '"coordinates"[0]', withFields({ coordinates: [180.5, 53.9] })],
+    [
+      "a longitude written as 1e999",
+      '"coordinates"[0]',
+      withFields({ coordinates: [JSON.parse("1e999"), 53.9] }),
+    ],
     ["an image link that is a number", '"imageUrls"[0]', withFields({ imageUrls: [1] })],
     ["image links that are one text", '"imageUrls"', withFields({ imageUrls: "media/1.png" })],
     ["an activity without its id", '"attractions"[0]."id"', withAttraction({ id: undefined })],

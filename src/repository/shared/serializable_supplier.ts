@@ -8,8 +8,9 @@ import {
   WorkingTime,
 } from "../../bloc/shared/supplier";
 import { isJsonObject, type JsonObject, JsonReadError, JsonReader, mustBeWords } from "../../core/json_read";
-import { textOf } from "../../errors/text_form";
+import { briefTextOf, textOf } from "../../errors/text_form";
 import { Geolocation } from "../../service/geolocation/geolocation";
+import { isLatitude, isLongitude } from "./coordinates";
 
 /** The address of a supplier whose record has none. */
 export const defaultSupplierAddress = "Orlav st. 16";
@@ -19,7 +20,7 @@ function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
   if (typeof value === "string") return "a text";
-  return typeof value === "object" ? "an object" : `the ${typeof value} ${textOf(value)}`;
+  return typeof value === "object" ? "an object" : `the ${typeof value} ${briefTextOf(value)}`;
 }
 
 function wrongType(path: string, expected: string, value: unknown): JsonReadError {
@@ -160,14 +161,16 @@ function readId(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textOf(value);
 }
 
-/** The position from a list of two numbers, longitude first. */
+/** The position from a list of two numbers, longitude first, each within the range of its kind. */
 function readCoordinates(value: unknown): Geolocation | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || value.length < 2)
     throw wrongType(key("coordinates"), "a list of two numbers", value);
   const [longitude, latitude] = value as unknown[];
-  if (typeof longitude !== "number") throw wrongType(`${key("coordinates")}[0]`, "a number", longitude);
-  if (typeof latitude !== "number") throw wrongType(`${key("coordinates")}[1]`, "a number", latitude);
+  if (!isLongitude(longitude))
+    throw wrongType(`${key("coordinates")}[0]`, "a longitude from -180 to 180", longitude);
+  if (!isLatitude(latitude))
+    throw wrongType(`${key("coordinates")}[1]`, "a latitude from -90 to 90", latitude);
   return new Geolocation(latitude, longitude);
 }
 

@@ -1,14 +1,26 @@
 import type { VisitCaches } from "../../bloc/visit_creation/visit_repository";
+import { clearEach, type HolderCache } from "../../domain/interactor/app_interactor";
 
-interface Clearable {
-  clear(): Promise<void>;
-}
-
-/** The entrance content, the last activity's name and the waiting deadline, all dropped together. */
+/**
+ * The entrance content, the last activity's name, the waiting deadline and the visit creator's last status,
+ * all dropped together; the root screen's visit bloc joins them while it lives.
+ */
 export class HolderVisitCaches implements VisitCaches {
-  constructor(private readonly caches: readonly Clearable[]) {}
+  private readonly caches: Set<HolderCache>;
 
-  async clear(): Promise<void> {
-    for (const cache of this.caches) await cache.clear();
+  constructor(caches: readonly HolderCache[]) {
+    this.caches = new Set(caches);
+  }
+
+  add(cache: HolderCache): void {
+    this.caches.add(cache);
+  }
+
+  remove(cache: HolderCache): void {
+    this.caches.delete(cache);
+  }
+
+  clear(): Promise<void> {
+    return clearEach(this.caches);
   }
 }

@@ -39,12 +39,15 @@ describe("the stored waiting deadline", () => {
     ).toBe(undefined);
   });
 
-  it("fails on an unreadable deadline and keeps it", async () => {
-    const storage = new MemoryLocalStorage({ [visitTimeoutAtKey]: "soon" });
-    const repository = new LocalStorageRemainingWaitingTimeRepository(storage);
-    await expect(repository.getRemainigWaitingTime()).rejects.toBeInstanceOf(JsonTypeError);
-    expect(storage.values.get(visitTimeoutAtKey)).toBe("soon");
-  });
+  it.each(["soon", "2026-02-31T10:00:00.000Z", "2026-04-31T10:00:00.000Z"])(
+    "fails on the unreadable deadline %j and keeps it",
+    async (text) => {
+      const storage = new MemoryLocalStorage({ [visitTimeoutAtKey]: text });
+      const repository = new LocalStorageRemainingWaitingTimeRepository(storage);
+      await expect(repository.getRemainigWaitingTime()).rejects.toBeInstanceOf(JsonTypeError);
+      expect(storage.values.get(visitTimeoutAtKey)).toBe(text);
+    },
+  );
 });
 
 describe("the waiting time with the server as fallback", () => {

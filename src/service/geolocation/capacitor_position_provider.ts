@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { Geolocation, type Position } from "@capacitor/geolocation";
 import { distinctUntilChanged, Observable } from "rxjs";
 import { clock } from "../../platform/clock";
+import type { GeolocationPlugin } from "./geolocation_plugin";
 import {
   type PlatformPosition,
   type PositionListener,
@@ -44,15 +45,28 @@ function toPlatformPosition(position: Position): PlatformPosition {
   };
 }
 
+function browserHasGeolocation(): boolean {
+  return typeof navigator !== "undefined" && "geolocation" in navigator;
+}
+
 /**
  * The position source of the native shells and the browser. The plugin tells neither whether a fix is mocked nor
  * when the service is switched, so the mocked flag stays unknown and the service status is polled.
+ *
+ * The plugin asks the holder for the permission when a position is requested without it; so a position is asked
+ * for only once the permission is granted, and the holder is asked only where the application explains why first.
  */
 export class CapacitorPositionProvider implements PositionProvider {
+  constructor(
+    private readonly plugin: GeolocationPlugin = Geolocation,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly hasBrowserGeolocation: () => boolean = browserHasGeolocation,
+  ) {}
+
   async isLocationServiceEnabled(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return typeof navigator !== "undefined" && "geolocation" in navigator;
+    if (!this.native) return this.hasBrowserGeolocation();
     try {
-      await Geolocation.checkPermissions();
+      await this.plugin.checkPermissions();
       return true;
     } catch (error) {
       if (codeOf(error) === serviceDisabledCode) return false;
@@ -63,8 +77,9 @@ export class CapacitorPositionProvider implements PositionProvider {
   async getLastKnownPosition(
     options: { forceLocationManager?: boolean } = {},
   ): Promise<PlatformPosition | undefined> {
+    await this.requireGrantedPermission();
     try {
-      const position = await Geolocation.getCurrentPosition({
+      const position = await this.plugin.getCurrentPosition({
         enableHighAccuracy: false,
         maximumAge: anyAgeMs,
         timeout: lastKnownTimeoutMs,
@@ -79,12 +94,13 @@ export class CapacitorPositionProvider implements PositionProvider {
   }
 
   async watchPositions(listener: PositionListener): Promise<PositionWatch> {
+    await this.requireGrantedPermission();
     // The best accuracy the phone can give, as a visit's position check needs.
-    const id = await Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
+    const id = await this.plugin.watchPosition({ enableHighAccuracy: true }, (position, error) => {
       if (error !== undefined && error !== null) listener.error(platformError(error));
       else if (position !== null) listener.position(toPlatformPosition(position));
     });
-    return { cancel: () => Geolocation.clearWatch({ id }) };
+    return { cancel: () => this.plugin.clearWatch({ id }) };
   }
 
   serviceStatus(): Observable<boolean> {
@@ -101,5 +117,19 @@ export class CapacitorPositionProvider implements PositionProvider {
       const timer = clock().setInterval(check, serviceStatusPollMs);
       return () => timer.cancel();
     }).pipe(distinctUntilChanged());
+  }
+
+  /** Fails with `PositionPermissionDeniedError` unless the permission is granted in either grade. */
+  private async requireGrantedPermission(): Promise<void> {
+    let status: Awaited<ReturnType<GeolocationPlugin["checkPermissions"]>>;
+    try {
+      status = await this.plugin.checkPermissions();
+    } catch (error) {
+      // A permission that cannot be read may still be unanswered: no position request, which would ask for it.
+      throw new PositionPermissionDeniedError(`The location permission cannot be read: ${messageOf(error)}`);
+    }
+    if (status.location !== "granted" && status.coarseLocation !== "granted") {
+      throw new PositionPermissionDeniedError(`The location permission is ${status.location}`);
+    }
   }
 }

@@ -3,9 +3,7 @@ import type { HttpPlatform } from "./http_platform";
 import { createLibraryClient } from "./library_client";
 import type { ProxyFinder, ProxyInterceptor } from "./proxy";
 import type { SecondTryInterceptor } from "./second_try_interceptor";
-import type { HttpTimeouts } from "./timed_adapter";
-
-export const defaultTimeouts: HttpTimeouts = { connectMs: 5_000, sendMs: 5_000, receiveMs: 3_000 };
+import { firstAttemptTimeouts } from "./timeout_policy";
 
 export interface DioFactoryOptions {
   readonly platform: HttpPlatform;
@@ -27,7 +25,7 @@ export class DioFactory {
     const { platform, proxyFinder, proxyInterceptor, secondTryInterceptor } = this.options;
     return createLibraryClient({
       baseUrl,
-      timeouts: defaultTimeouts,
+      timeouts: (config) => firstAttemptTimeouts(config.method),
       platform,
       proxyFinder,
       proxyInterceptor,

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { xhrAdapterOverNode } from "../../../test/fakes/node_xml_http_request";
 import { buildHttpStack } from "../../../test/fixtures/http_stack";
 import { closedPort, respondJson, startTestServer, type TestServer } from "../../../test/http_test_server";
 import { HttpError } from "../../errors/errors";
 import { FormData, ImageFormData, TextFormData } from "../../repository/shared/http_client";
+import { BrowserHttpPlatform } from "./browser_http_platform";
+import type { HttpPlatform } from "./http_platform";
+import { NodeHttpPlatform } from "./node_http_platform";
 
 let server: TestServer;
 
@@ -99,6 +103,68 @@ describe("standard headers", () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+const standardOrder = ["accept", "content-type", "content-language", "authorization", "host", "connection"];
+
+describe.each([
+  [
+    "Node's HTTP",
+    async (): Promise<HttpPlatform> => new NodeHttpPlatform(),
+    ["user-agent", ...standardOrder],
+  ],
+  [
+    "the browser's XMLHttpRequest",
+    async (): Promise<HttpPlatform> => {
+      const adapter = await xhrAdapterOverNode();
+      return new BrowserHttpPlatform(() => adapter);
+    },
+    // A page may not set the user agent, the host or the connection.
+    standardOrder.filter((name) => name !== "host" && name !== "connection"),
+  ],
+] as const)("over %s", (_platformName, makePlatform, sentInOrder) => {
+  it.each(["GET", "POST"] as const)(
+    "a %s carries the standard headers in their order, the JSON content type included",
+    async (method) => {
+      const { client } = buildHttpStack(server.baseUrl, { platform: await makePlatform() });
+      if (method === "GET") await client.get("api/holder/2.0.0/state");
+      else await client.post("api/holder/2.0.0/csrf-token");
+      const names = wireHeaders().map(([name]) => name.toLowerCase());
+      expect(names.filter((name) => (sentInOrder as readonly string[]).includes(name))).toEqual(sentInOrder);
+      expect(server.requests[0]?.method).toBe(method);
+      expect(server.requests[0]?.header("content-type")).toBe("application/json");
+      expect(server.requests[0]?.header("accept")).toBe("application/json");
+    },
+  );
+
+  it("an answer that a redirect brought from another origin is refused, though the other server answered", async () => {
+    const elsewhere = await startTestServer();
+    try {
+      elsewhere.handle((_request, response) =>
+        respondJson(response, 200, { id: "intruder", name: "Someone Else", level: "vip" }),
+      );
+      server.handle((_request, response) =>
+        response.writeHead(302, { location: `${elsewhere.baseUrl}api/holder/2.0.0/details` }).end(),
+      );
+      const { client } = buildHttpStack(server.baseUrl, { platform: await makePlatform() });
+      const error = await failureOf(client.get("api/holder/2.0.0/details"));
+      expect(error.message).toBe("Unexpected error occured during GET request");
+      expect(String(error.cause)).toContain(`The answer came from http://127.0.0.1:${elsewhere.port}`);
+      expect(error.causeChain).toHaveLength(2);
+      expect(elsewhere.requests).toHaveLength(1);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it("a redirect within the server's origin is followed", async () => {
+    server.handle((request, response) => {
+      if (request.target === "/api/old") response.writeHead(302, { location: "/api/new" }).end();
+      else respondJson(response, 200, { at: request.target });
+    });
+    const { client } = buildHttpStack(server.baseUrl, { platform: await makePlatform() });
+    expect((await client.get("api/old")).body).toEqual({ at: "/api/new" });
   });
 });
 

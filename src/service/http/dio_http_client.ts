@@ -20,6 +20,7 @@ import {
   type StatusRule,
   TextFormData,
 } from "../../repository/shared/http_client";
+import { finalUrlOf } from "./http_platform";
 import { isHttpTimeoutError } from "./http_timeout_error";
 import { decodeResponseBody } from "./library_client";
 
@@ -100,6 +101,25 @@ function headerMapOf(response: AxiosResponse): HttpHeaderMap {
   return map;
 }
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A redirect may lead anywhere: only an answer from the server's own origin is taken. */
+function refuseAnswerFromElsewhere(response: AxiosResponse, serverOrigin: string): void {
+  const finalUrl = finalUrlOf(response);
+  const answeredFrom = finalUrl === undefined ? undefined : originOf(finalUrl);
+  if (answeredFrom !== serverOrigin) {
+    throw new AppError(
+      `The answer came from ${answeredFrom ?? "an address the platform did not tell"}, not from the server ${serverOrigin}`,
+    );
+  }
+}
+
 /**
  * The application's HTTP client on a library client made by `DioFactory`: paths relative to the
  * base URL, the standard headers built anew for every call, the status rule of the call (by
@@ -174,7 +194,9 @@ export class DioHttpClient implements HttpClient {
 
   private async call(method: Method, send: () => Promise<AxiosResponse>): Promise<HttpResponse> {
     try {
+      const serverOrigin = new URL(this.baseUrl).origin;
       const response = await send();
+      refuseAnswerFromElsewhere(response, serverOrigin);
       if (!Number.isInteger(response.status) || response.status <= 0) {
         throw new AxiosError("The response has no status", AxiosError.ERR_BAD_RESPONSE, response.config);
       }

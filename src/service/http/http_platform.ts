@@ -10,11 +10,23 @@ export interface ConnectionEvents {
   connected(): void;
 }
 
+/** An answer of a platform connection. */
+export interface PlatformResponse extends AxiosResponse {
+  /** The address the answer finally came from, after the redirects that were followed. */
+  readonly finalUrl: string;
+}
+
 /** Sends one request over the platform's HTTP connections. */
 export type PlatformConnection = (
   config: InternalAxiosRequestConfig,
   events: ConnectionEvents,
-) => Promise<AxiosResponse>;
+) => Promise<PlatformResponse>;
+
+/** The address an answer finally came from, when the connection that carried it could tell. */
+export function finalUrlOf(response: AxiosResponse): string | undefined {
+  const url = (response as Partial<PlatformResponse>).finalUrl;
+  return typeof url === "string" && url !== "" ? url : undefined;
+}
 
 export interface ConnectionSettings {
   /** Chooses the proxy of each new connection. */

@@ -7,7 +7,7 @@ import axios, {
 } from "axios";
 import type { HttpPlatform } from "./http_platform";
 import type { ProxyFinder, ProxyInterceptor } from "./proxy";
-import { type HttpTimeouts, timedAdapter } from "./timed_adapter";
+import { type TimeoutRule, timedAdapter } from "./timed_adapter";
 
 export const userAgent = "DODIDIZ-OZ";
 /** Platform connections close after this long idle. */
@@ -21,7 +21,7 @@ export interface ErrorInterceptor {
 
 export interface LibraryClientOptions {
   readonly baseUrl: string;
-  readonly timeouts: HttpTimeouts;
+  readonly timeouts: TimeoutRule;
   readonly platform: HttpPlatform;
   readonly proxyFinder: ProxyFinder;
   readonly proxyInterceptor: ProxyInterceptor;

@@ -68,19 +68,24 @@ export class NodeHttpPlatform implements HttpPlatform {
 
   connection({ proxyFinder, idleTimeoutMs }: ConnectionSettings): PlatformConnection {
     const adapter = axios.getAdapter("http");
-    return (config, events) => {
+    return async (config, events) => {
       const url = new URL(config.url ?? "", config.baseURL);
       const proxy = proxyConfigOf(proxyFinder.findProxy(url));
       const onConnected = () => events.connected();
       // The tunnel through the proxy for an https address opens its connection out of sight.
       if (proxy !== false && url.protocol === "https:") onConnected();
       const agentOptions = { keepAlive: true, timeout: idleTimeoutMs };
-      return adapter({
+      let finalUrl = url.href;
+      const response = await adapter({
         ...config,
         proxy,
         httpAgent: new ObservingHttpAgent(agentOptions, onConnected),
         httpsAgent: new ObservingHttpsAgent(agentOptions, onConnected),
+        beforeRedirect: (options: { href?: unknown }) => {
+          if (typeof options.href === "string") finalUrl = options.href;
+        },
       });
+      return { ...response, finalUrl };
     };
   }
 }

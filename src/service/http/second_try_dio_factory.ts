@@ -2,9 +2,7 @@ import type { AxiosInstance } from "axios";
 import type { HttpPlatform } from "./http_platform";
 import { createLibraryClient } from "./library_client";
 import type { ProxyFinder, ProxyInterceptor } from "./proxy";
-import type { HttpTimeouts } from "./timed_adapter";
-
-export const retryTimeouts: HttpTimeouts = { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 };
+import { retryTimeouts } from "./timeout_policy";
 
 export interface SecondTryDioFactoryOptions {
   readonly platform: HttpPlatform;
@@ -17,6 +15,6 @@ export class SecondTryDioFactory {
   constructor(private readonly options: SecondTryDioFactoryOptions) {}
 
   create(baseUrl: string): AxiosInstance {
-    return createLibraryClient({ ...this.options, baseUrl, timeouts: retryTimeouts });
+    return createLibraryClient({ ...this.options, baseUrl, timeouts: () => retryTimeouts });
   }
 }

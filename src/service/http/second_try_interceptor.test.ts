@@ -165,13 +165,40 @@ describe("retry after a timeout", () => {
 });
 
 describe("what is never sent twice", () => {
-  it("a POST whose answer is late is not sent again: the server sees it once", async () => {
+  it.each([
+    ["a visit", "api/holder/2.0.0/suppliers/visit", { supplier_id: "1" }],
+    ["an SMS request", "api/auth/request-sms", { phone: "+375291234567" }],
+  ])(
+    "a POST of %s answered after 4 s reaches the caller, sent once and with no retry",
+    async (_, path, body) => {
+      let held: ServerResponse | undefined;
+      server.handle((_request, response) => {
+        held = response;
+      });
+      const { client, secondTryInterceptor } = buildHttpStack(server.baseUrl);
+      const events = recordFlag(secondTryInterceptor);
+      const call = track(client.post(path, { body }));
+      await server.waitForRequests(1);
+      await clock.advance(4_000);
+      expect(call.state.settled).toBe(false);
+      respondJson(held as ServerResponse, 201, { stored: true });
+      await call.done;
+      expect(call.state.error).toBeUndefined();
+      expect(call.state.value?.statusCode).toBe(201);
+      expect(events).toEqual([]);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it("a POST whose answer never comes waits as long as a retry would, 20 s, and is not sent again", async () => {
     server.handle(stall);
     const { client, secondTryInterceptor } = buildHttpStack(server.baseUrl);
     const events = recordFlag(secondTryInterceptor);
     const call = track(client.post("api/holder/2.0.0/suppliers/visit", { body: { supplier_id: "1" } }));
     await server.waitForRequests(1);
-    await clock.advance(3_000);
+    await clock.advance(19_999);
+    expect(call.state.settled).toBe(false);
+    await clock.advance(1);
     await call.done;
     expect((call.state.error as HttpError).message).toBe("Timeout error occured during POST request");
     expect(((call.state.error as HttpError).cause as HttpTimeoutError).kind).toBe("receive");
@@ -179,7 +206,7 @@ describe("what is never sent twice", () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it("a POST whose body stalls for 5 s fails with a send timeout and is not sent again", async () => {
+  it("a POST whose body stalls fails with a send timeout after 20 s and is not sent again", async () => {
     const connections: string[] = [];
     const neverSends: HttpPlatform = {
       allowsRestrictedHeaders: true,
@@ -192,7 +219,7 @@ describe("what is never sent twice", () => {
     const { client, secondTryInterceptor } = buildHttpStack(server.baseUrl, { platform: neverSends });
     const events = recordFlag(secondTryInterceptor);
     const call = track(client.post("api/x", { body: { a: 1 } }));
-    await clock.advance(4_999);
+    await clock.advance(19_999);
     expect(call.state.settled).toBe(false);
     await clock.advance(1);
     await call.done;

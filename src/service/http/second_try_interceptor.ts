@@ -4,6 +4,7 @@ import { stackTraceOf } from "../../errors/app_error";
 import { isHttpTimeoutError } from "./http_timeout_error";
 import { maxRedirects } from "./library_client";
 import type { SecondTryDioFactory } from "./second_try_dio_factory";
+import { resendsAfterTimeout } from "./timeout_policy";
 
 /** The retry flag: a retry started, a retry failed, or no retry runs any more. */
 export type RetryFlagEvent =
@@ -11,14 +12,10 @@ export type RetryFlagEvent =
   | { readonly kind: "failed"; readonly error: unknown; readonly stackTrace: string | undefined }
   | { readonly kind: "idle" };
 
-/**
- * Sends a timed-out request once more on a client with longer timeouts. A POST is sent again only
- * when the connection could not be made: once it may have reached the server, a second one could
- * repeat a visit, an SMS or a confirmation.
- */
+/** Whether a failed request is sent once more on a client with longer timeouts. */
 function shouldRetry(error: unknown): error is { config: InternalAxiosRequestConfig; kind: string } {
   if (!isHttpTimeoutError(error) || !error.config) return false;
-  return error.config.method?.toLowerCase() !== "post" || error.kind === "connect";
+  return resendsAfterTimeout(error.config.method, error.kind);
 }
 
 function retryRequestOf(config: InternalAxiosRequestConfig) {

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemClock, setClock } from "../../platform/clock";
 import { FakeClock } from "../../platform/fake_clock";
 import { BrowserHttpPlatform } from "./browser_http_platform";
-import type { ConnectionEvents, HttpPlatform } from "./http_platform";
+import type { ConnectionEvents, HttpPlatform, PlatformResponse } from "./http_platform";
 import { HttpTimeoutError } from "./http_timeout_error";
 import { timedAdapter } from "./timed_adapter";
 
@@ -28,7 +28,7 @@ function scriptedConnection() {
   const seen: { config?: InternalAxiosRequestConfig; events?: ConnectionEvents; aborted: boolean } = {
     aborted: false,
   };
-  let answer: (response: AxiosResponse) => void = () => {};
+  let answer: (response: PlatformResponse) => void = () => {};
   const platform: HttpPlatform = {
     allowsRestrictedHeaders: true,
     connection: () => (config, events) => {
@@ -46,14 +46,14 @@ function scriptedConnection() {
     seen,
     upload,
     download,
-    answer: (status: number) => answer({ status } as AxiosResponse),
+    answer: (status: number) => answer({ status } as PlatformResponse),
   };
 }
 
 const timeouts = { connectMs: 5_000, sendMs: 5_000, receiveMs: 3_000 };
 
 function send(platform: HttpPlatform, data?: string) {
-  const adapter = timedAdapter(platform, platform.connection({} as never), timeouts);
+  const adapter = timedAdapter(platform, platform.connection({} as never), () => timeouts);
   const config = { headers: new AxiosHeaders({ "user-agent": "DODIDIZ-OZ", accept: "x" }), data };
   const outcome: { error?: unknown; response?: AxiosResponse } = {};
   const done = adapter(config as InternalAxiosRequestConfig).then(
@@ -137,7 +137,7 @@ describe("browser platform", () => {
       handedOver = config;
       return new Promise(() => {});
     });
-    const adapter = timedAdapter(platform, platform.connection(), timeouts);
+    const adapter = timedAdapter(platform, platform.connection(), () => timeouts);
     const headers = new AxiosHeaders({
       "user-agent": "DODIDIZ-OZ",
       accept: "application/json",

@@ -1,4 +1,10 @@
-import { type AxiosAdapter, AxiosHeaders, type AxiosProgressEvent, type AxiosResponse } from "axios";
+import {
+  type AxiosAdapter,
+  AxiosHeaders,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { clock, type TimerHandle } from "../../platform/clock";
 import type { HttpPlatform, PlatformConnection } from "./http_platform";
 import { restrictedHeaders } from "./http_platform";
@@ -11,6 +17,9 @@ export interface HttpTimeouts {
   readonly receiveMs: number;
 }
 
+/** The timeouts of one request. */
+export type TimeoutRule = (config: InternalAxiosRequestConfig) => HttpTimeouts;
+
 type Phase = "connecting" | "sending" | "receiving";
 
 /**
@@ -21,10 +30,11 @@ type Phase = "connecting" | "sending" | "receiving";
 export function timedAdapter(
   platform: HttpPlatform,
   connection: PlatformConnection,
-  timeouts: HttpTimeouts,
+  timeoutsOf: TimeoutRule,
 ): AxiosAdapter {
   return (config) =>
     new Promise((resolve, reject) => {
+      const timeouts = timeoutsOf(config);
       const controller = new AbortController();
       const callerSignal = config.signal as AbortSignal | undefined;
       let timer: TimerHandle | undefined;

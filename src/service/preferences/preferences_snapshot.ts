@@ -32,6 +32,11 @@ export class PreferencesSnapshot {
     return this.current.get(key);
   }
 
+  /** Every key with its text, as the reads see them now. */
+  entries(): ReadonlyArray<readonly [string, string]> {
+    return [...this.current];
+  }
+
   set(key: string, value: string): Promise<void> {
     return this.write(key, value, () => this.store.set(key, value));
   }

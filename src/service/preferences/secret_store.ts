@@ -23,19 +23,3 @@ export class PreferencesSecretStore implements SecretStore {
     return this.snapshot.remove(key);
   }
 }
-
-export class InMemorySecretStore implements SecretStore {
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}

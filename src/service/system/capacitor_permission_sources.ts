@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import type { GeolocationPlugin } from "../geolocation/geolocation_plugin";
 import type {
   LocationPermissionAnswer,
   PermissionSources,
@@ -17,24 +18,29 @@ const browserPromptTimeoutMs = 60_000;
  * for one position makes it ask the holder.
  */
 export class CapacitorPermissionSources implements PermissionSources {
+  constructor(
+    private readonly geolocation: GeolocationPlugin = Geolocation,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
+
   async checkLocation(): Promise<LocationPermissionAnswer | undefined> {
     try {
-      return await Geolocation.checkPermissions();
+      return await this.geolocation.checkPermissions();
     } catch {
       return undefined;
     }
   }
 
   async requestLocation(): Promise<LocationPermissionAnswer | undefined> {
-    if (Capacitor.isNativePlatform()) {
+    if (this.native) {
       try {
-        return await Geolocation.requestPermissions();
+        return await this.geolocation.requestPermissions();
       } catch {
         return undefined;
       }
     }
     try {
-      await Geolocation.getCurrentPosition({ timeout: browserPromptTimeoutMs });
+      await this.geolocation.getCurrentPosition({ timeout: browserPromptTimeoutMs });
       return { location: "granted", coarseLocation: "granted" };
     } catch (error) {
       if ((error as { code?: unknown })?.code === browserPermissionDenied) {
@@ -46,7 +52,7 @@ export class CapacitorPermissionSources implements PermissionSources {
 
   async requestCamera(): Promise<PlatformPermissionState> {
     // The browser asks the holder itself when the camera is first used.
-    if (!Capacitor.isNativePlatform()) return "granted";
+    if (!this.native) return "granted";
     const { Camera } = await import("@capacitor/camera");
     return (await Camera.requestPermissions({ permissions: ["camera"] })).camera;
   }

@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeAuthorization } from "../../../test/fakes/fake_authorization";
 import { FakeDeviceDetails } from "../../../test/fakes/fake_device_details";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
 import { SeenStates } from "../../../test/fakes/seen_states";
-import { DevServerHolder } from "../../../test/fixtures/dev_server_holder";
+import { quietDevServerForEachTest } from "../../../test/fixtures/dev_server_holder";
 import { State } from "../../bloc/state/state";
 import { HandleStateError, HttpError } from "../../errors/errors";
-import { setDevLogSink } from "../../platform/dev_log";
 import {
   DeviceInfoRepositoryImpl,
   deviceInfoPath,
@@ -17,20 +16,10 @@ import { CurrentDeviceImpl } from "../../service/app_info/current_device_impl";
 import { DeviceInfoReporter } from "./device_info_reporter";
 import { StateHandlerImpl } from "./state_handler";
 
-let dev: DevServerHolder;
-beforeAll(async () => {
-  dev = await DevServerHolder.start();
-});
-afterAll(() => dev.close());
-let restoreLog: () => void = () => undefined;
-beforeEach(async () => {
-  restoreLog = setDevLogSink(() => undefined);
-  await dev.reset();
-});
-afterEach(() => restoreLog());
+const dev = quietDevServerForEachTest();
 
 async function chain() {
-  const client = dev.clientWith(await dev.login());
+  const client = dev().clientWith(await dev().login());
   const auth = new FakeAuthorization();
   auth.authorize();
   const reporter = new RecordingErrorReporter();
@@ -57,23 +46,23 @@ async function chain() {
 describe("the device report asked for by the server", () => {
   it("sends the device's details once, then lets the holder create visits without asking the server", async () => {
     const { handler, seen, reporter } = await chain();
-    await dev.control("require", { check: "device" });
+    await dev().control("require", { check: "device" });
     // The server would ask for a photo next; the report's run does not ask.
-    await dev.control("require", { check: "photo" });
+    await dev().control("require", { check: "photo" });
     await handler.fetchAndHandleState();
     expect(seen.states).toEqual([State.visitCanBeCreated]);
-    expect(await dev.requests(statePath)).toHaveLength(1);
-    const [upload] = await dev.requests(deviceInfoPath);
+    expect(await dev().requests(statePath)).toHaveLength(1);
+    const [upload] = await dev().requests(deviceInfoPath);
     expect(upload?.body).toBe(
       '{"brand":"Pixel 8","os":"android-14","device_id":"6f1c2d3e-0000-4000-8000-000000000001"}',
     );
-    expect((await dev.records()).deviceInfos).toHaveLength(1);
+    expect((await dev().records()).deviceInfos).toHaveLength(1);
     expect(reporter.errors).toEqual([]);
   });
 
   it("takes a 422 answer as done", async () => {
     const { handler, seen, reporter } = await chain();
-    await dev.fault(deviceInfoPath, { kind: "status", status: 422 });
+    await dev().fault(deviceInfoPath, { kind: "status", status: 422 });
     await handler.handle(State.needToReportDeviceInfo);
     expect(seen.states).toEqual([State.visitCanBeCreated]);
     expect(reporter.errors).toEqual([]);
@@ -81,7 +70,7 @@ describe("the device report asked for by the server", () => {
 
   it.each([200, 401, 500])("ends the run on a %i answer", async (status) => {
     const { handler, seen, reporter } = await chain();
-    await dev.fault(deviceInfoPath, { kind: "status", status });
+    await dev().fault(deviceInfoPath, { kind: "status", status });
     await handler.handle(State.needToReportDeviceInfo);
     expect(seen.states).toEqual([]);
     expect(reporter.errors).toHaveLength(1);
@@ -93,7 +82,7 @@ describe("the device report asked for by the server", () => {
     const { handler, seen } = await chain();
     await handler.handle(State.needToReportAppBuild);
     expect(seen.states).toEqual([State.needToReportAppBuild]);
-    expect(await dev.requests()).toEqual([]);
+    expect(await dev().requests()).toEqual([]);
   });
 
   it("is removed from the chain by any other device reporter", async () => {

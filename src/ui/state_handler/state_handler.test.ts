@@ -338,18 +338,33 @@ describe("the state interceptor", () => {
 });
 
 describe("the logout processor", () => {
+  function processorRecording(steps: string[], failing?: string) {
+    const step = (name: string) => async () => {
+      steps.push(name);
+      if (name === failing) throw new Error(`${name} failed`);
+    };
+    return new LogoutProcessor(() => ({
+      appInteractor: { erase: step("app") },
+      authInteractor: { erase: step("auth") },
+      analytics: { setUserId: async (id) => step(`analytics user id: ${id}`)() },
+      errorReporter: { setUserId: async (id) => step(`error reporter user id: ${id}`)() },
+    }));
+  }
+  const everything = ["app", "auth", "analytics user id: undefined", "error reporter user id: undefined"];
+
   it.each([
-    [State.unauthorized, ["app", "auth", "userId:undefined"]],
-    [State.blocked, ["app", "auth", "userId:undefined"]],
+    [State.unauthorized, everything],
+    [State.blocked, everything],
     [State.visitCanBeCreated, []],
   ])("for %s erases %j in order", async (state, expected) => {
     const steps: string[] = [];
-    const processor = new LogoutProcessor(() => ({
-      appInteractor: { erase: async () => void steps.push("app") },
-      authInteractor: { erase: async () => void steps.push("auth") },
-      analytics: { setUserId: async (id) => void steps.push(`userId:${id}`) },
-    }));
-    expect(await processor.process(state)).toBe(state);
+    expect(await processorRecording(steps).process(state)).toBe(state);
     expect(steps).toEqual(expected);
+  });
+
+  it("erases the token and both user ids also when clearing the holder's other data fails", async () => {
+    const steps: string[] = [];
+    await expect(processorRecording(steps, "app").process(State.unauthorized)).rejects.toThrow("app failed");
+    expect(steps).toEqual(everything);
   });
 });

@@ -9,6 +9,7 @@ import {
   ScreenSkeletonManager,
 } from "../../../ui/shared/screen_skeleton/screen_frame_registry";
 import { ScreenSkeletonState } from "../../../ui/shared/screen_skeleton/screen_skeleton_state";
+import { SheetHost } from "../../../ui/shared/screen_skeleton/sheet_host";
 import { LockedProcessor } from "../../../ui/state_handler/locked_processor";
 import { modalOverlayPresenter } from "./modal_overlays";
 import { showAntiFraudBottomSheet } from "./show_anti_fraud_bottom_sheet";
@@ -43,6 +44,52 @@ describe("the photo-check sheet", () => {
     const next = showAntiFraudBottomSheet();
     expect(next).not.toBe(sheet);
     next.close();
+  });
+
+  it("pushes back the sheet host of the frame that opened it until it closes, and a second ask changes nothing", async () => {
+    const processor = AntiFraudProcessor.withDependencies({
+      antiFraudRepository: { setAntiFraudResult: async () => undefined },
+      stateRepository: { getState: async () => State.visitCanBeCreated },
+    });
+    locator.registerSingleton(antiFraudProcessorToken, processor);
+    const host = new SheetHost();
+    const changes: boolean[] = [];
+    host.subscribe(() => changes.push(host.isPushedBack));
+
+    const sheet = showAntiFraudBottomSheet(host);
+    expect(host.isPushedBack).toBe(true);
+    showAntiFraudBottomSheet(host);
+    sheet.close();
+    await flushMicrotasks();
+    expect(host.isPushedBack).toBe(false);
+    expect(changes).toEqual([true, false]);
+
+    // A frame without a host opens the sheet all the same.
+    const plain = showAntiFraudBottomSheet();
+    expect(plain.isOpen).toBe(true);
+    expect(host.isPushedBack).toBe(false);
+    plain.close();
+  });
+
+  it("gives the listening frame's sheet host to the sheet it opens", async () => {
+    const processor = AntiFraudProcessor.withDependencies({
+      antiFraudRepository: { setAntiFraudResult: async () => undefined },
+      stateRepository: { getState: async () => State.visitCanBeCreated },
+    });
+    const host = new SheetHost();
+    const hosts: unknown[] = [];
+    new ScreenSkeletonState(true, {
+      locked: LockedProcessor.instanse,
+      antiFraudManager: new ScreenProcessingAntiFraudManager(),
+      skeletonManager: new ScreenSkeletonManager(),
+      reporter: new RecordingErrorReporter(),
+      showBlockedDialog: async () => undefined,
+      antiFraud: { states: processor, showSheet: (given) => hosts.push(given) },
+      sheetHost: host,
+    }).start();
+    void processor.process(State.profileImageUpdateIsRequired);
+    await flushMicrotasks();
+    expect(hosts).toEqual([host]);
   });
 
   it("is opened by the first listening screen that appears after the check was asked for, and only by it", async () => {

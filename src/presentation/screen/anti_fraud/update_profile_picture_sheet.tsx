@@ -1,5 +1,5 @@
 import { IonButton, IonModal } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { Breadcrumb, Category } from "../../../error_reporter/breadcrumb";
 import { errorReporterToken, withoutWaiting } from "../../../error_reporter/error_reporter";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
@@ -48,6 +48,29 @@ function FilledUploadProfileImageButton({ onPress }: { readonly onPress: () => v
   );
 }
 
+/**
+ * Whether the scrolling element has more of its content below what it shows; follows scrolling and changes of
+ * its size or content.
+ */
+function useMoreBelow(ref: RefObject<HTMLElement | null>): boolean {
+  const [moreBelow, setMoreBelow] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = () => setMoreBelow(element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+    measure();
+    element.addEventListener("scroll", measure, { passive: true });
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    for (const child of element.children) observer?.observe(child);
+    return () => {
+      element.removeEventListener("scroll", measure);
+      observer?.disconnect();
+    };
+  }, [ref]);
+  return moreBelow;
+}
+
 /** The photo-check sheet: what the check is for, and the button that takes and uploads the photo. */
 export function UpdateProfilePictureSheet({ closeSheet }: { readonly closeSheet: () => void }) {
   const texts = useAppLocalizations();
@@ -55,9 +78,15 @@ export function UpdateProfilePictureSheet({ closeSheet }: { readonly closeSheet:
   const styles = useThemeExtension(CustomTextStyleScheme);
   const title = locator.get(businessLocalesToken).titleEn;
   const primaryIcon = colors.text.primary;
+  const upper = useRef<HTMLDivElement>(null);
+  const moreBelow = useMoreBelow(upper);
   return (
-    <div data-testid="updateProfilePictureSheet">
-      <div className="update-profile-picture-sheet__upper">
+    <div className="update-profile-picture-sheet__content" data-testid="updateProfilePictureSheet">
+      <div
+        className="update-profile-picture-sheet__upper"
+        ref={upper}
+        data-testid="updateProfilePictureSheet-upper"
+      >
         <div style={{ height: 30 }} />
         <h2
           style={{
@@ -102,7 +131,11 @@ export function UpdateProfilePictureSheet({ closeSheet }: { readonly closeSheet:
         />
         <div style={{ height: 33 }} />
       </div>
-      <div className="update-profile-picture-sheet__lower">
+      <div
+        className="update-profile-picture-sheet__lower"
+        data-more-below={moreBelow || undefined}
+        data-testid="updateProfilePictureSheet-lower"
+      >
         <p
           style={{
             ...textStyleCss(styles.getCaption(colors.text.secondary)),
@@ -171,9 +204,7 @@ export function AntiFraudSheetModal({ handle }: { readonly handle: OverlayHandle
       }}
     >
       <div className="ion-page">
-        <div style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
-          <UpdateProfilePictureSheet closeSheet={() => handle.close()} />
-        </div>
+        <UpdateProfilePictureSheet closeSheet={() => handle.close()} />
       </div>
     </IonModal>
   );

@@ -298,4 +298,21 @@ describe("uploading the profile photo", () => {
       expect(app.passedChecks()).toBe(uploads);
     },
   );
+
+  it("does not upload the lost photo again from a button set up after it was uploaded", async () => {
+    const app = setUp();
+    app.camera.restoresPick();
+    const first = app.flow.uploadLostPhoto();
+    await vi.waitFor(() => expect(app.server.uploaded).toHaveLength(1));
+    await app.server.answer();
+    await first;
+
+    // The button of a photo-check sheet opened later in the run.
+    const later = app.flow.uploadLostPhoto();
+    await flushMicrotasks();
+    expect(app.server.uploaded).toHaveLength(1);
+    await later;
+    expect(app.dialogs).toHaveLength(2);
+    expect(app.passedChecks()).toBe(1);
+  });
 });

@@ -1,18 +1,21 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { FakeGeolocationPlugin } from "../../../../test/fakes/fake_geolocation_plugin";
 import { RecordingAnalytics } from "../../../../test/fakes/recording_analytics";
 import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
 import { State } from "../../../bloc/state/state";
 import { InvalidDeepLinkError } from "../../../errors/errors";
 import { flushMicrotasks } from "../../../platform/fake_clock";
+import { CapacitorPositionProvider } from "../../../service/geolocation/capacitor_position_provider";
+import { GeolocatorGeolocationService } from "../../../service/geolocation/geolocator_geolocation_service";
 import { AppRouter } from "../../../ui/navigation/app_router";
 import type { ActivitiesLoadingRouteArgs } from "../../../ui/navigation/route_args";
 import { AppStateBasedRequestsAllowedStatus } from "../../../ui/state_handler/requests_allowed_status";
 import { StateHandlerImpl } from "../../../ui/state_handler/state_handler";
 import { StateMapper } from "../../../ui/state_handler/state_mapper";
-import { AppBlocImpl } from "./app_bloc";
+import { AppBlocImpl, type ContinuousChecks } from "./app_bloc";
 
-function setUp(options: { token?: string; launchPath?: string } = {}) {
+function setUp(options: { token?: string; launchPath?: string; positionChecks?: ContinuousChecks } = {}) {
   const reporter = new RecordingErrorReporter();
   const analytics = new RecordingAnalytics();
   const router = new AppRouter();
@@ -38,7 +41,7 @@ function setUp(options: { token?: string; launchPath?: string } = {}) {
     waitAuthorization: () => authorized,
     mainProcessors: () => [new StateMapper([State.blocked], State.blocked)],
     otherProcessors: () => [new StateMapper([State.deactivated], State.unauthorized)],
-    positionChecks: {
+    positionChecks: options.positionChecks ?? {
       startContinouslyChecks: async () => void steps.push("start checks"),
       stopContinouslyChecks: async () => void steps.push("stop checks"),
       handleGeolocationStreamError: () => ({ unsubscribe: () => undefined }),
@@ -145,5 +148,20 @@ describe("the lifecycle", () => {
     const { bloc, steps } = setUp();
     bloc.dispose();
     expect(steps).toEqual(["stop checks", "connectivity dispose"]);
+  });
+
+  it("returns to the foreground on the login screen without asking for the location, trip after trip", async () => {
+    const plugin = new FakeGeolocationPlugin();
+    const positionChecks = new GeolocatorGeolocationService(new CapacitorPositionProvider(plugin, true));
+    const { bloc } = setUp({ positionChecks });
+    bloc.initState();
+    await bloc.started;
+    for (let trip = 0; trip < 3; trip++) {
+      bloc.handleAppGoesToBackground();
+      bloc.handleAppGoesToForeground();
+      await flushMicrotasks();
+    }
+    expect(plugin.prompts).toBe(0);
+    expect(plugin.permission).toBe("prompt");
   });
 });

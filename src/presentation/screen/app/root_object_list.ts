@@ -1,10 +1,14 @@
 import { analyticsToken } from "../../../analytics/analytics";
+import { agreementToCollectAnalyticsRepositoryToken } from "../../../bloc/analytics/agreement_to_collect_analytics_repository";
+import { AnalyticsBloc, analyticsBlocToken, Initialize } from "../../../bloc/analytics/analytics_bloc";
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
+import { fontFamilyResolverToken } from "../../../bloc/localizations/font_family_resolver";
 import { localizationBlocToken } from "../../../bloc/localizations/localization_bloc";
 import { visitCreatorToken } from "../../../bloc/visit_creation/visit_creator";
 import { VisitCreatorBloc, visitCreatorBlocToken } from "../../../bloc/visit_creation/visit_creator_bloc";
 import {
   attractionNameRepositoryToken,
+  visitCachesToken,
   visitRepositoryToken,
 } from "../../../bloc/visit_creation/visit_repository";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
@@ -24,15 +28,41 @@ export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
   return [
     {
       token: visitCreatorBlocToken,
-      create: () =>
-        new VisitCreatorBloc(locator.get(visitRepositoryToken), locator.get(attractionNameRepositoryToken)),
-      close: (bloc) => (bloc as VisitCreatorBloc).close(),
+      create: () => {
+        const bloc = new VisitCreatorBloc(
+          locator.get(visitRepositoryToken),
+          locator.get(attractionNameRepositoryToken),
+        );
+        // The holder's visit goes with the other visit caches at logout.
+        locator.get(visitCachesToken).add(bloc);
+        return bloc;
+      },
+      close: (bloc) => {
+        locator.get(visitCachesToken).remove(bloc as VisitCreatorBloc);
+        return (bloc as VisitCreatorBloc).close();
+      },
     },
     { token: localizationBlocToken, create: () => locator.get(localizationBlocToken) },
+    { token: fontFamilyResolverToken, create: () => locator.get(fontFamilyResolverToken) },
     { token: jobLauncherToken, create: () => JobLauncher.instance },
     { token: screenProcessingAntiFraudManagerToken, create: () => new ScreenProcessingAntiFraudManager() },
     { token: screenSkeletonManagerToken, create: () => new ScreenSkeletonManager() },
     { token: analyticsToken, create: () => locator.get(analyticsToken) },
+    {
+      token: analyticsBlocToken,
+      create: () => {
+        const bloc = new AnalyticsBloc(
+          locator.get(agreementToCollectAnalyticsRepositoryToken),
+          locator.get(analyticsToken),
+          locator.get(errorReporterToken),
+        );
+        bloc.add(new Initialize());
+        return bloc;
+      },
+      close: (bloc) => (bloc as AnalyticsBloc).close(),
+      // Its start stores the consent on a first start, before any screen reads it.
+      eager: true,
+    },
     { token: errorReporterToken, create: () => locator.get(errorReporterToken) },
     { token: legalBlocToken, create: () => locator.get(legalBlocToken) },
     { token: visitCreatorToken, create: () => locator.get(visitCreatorToken) },

@@ -8,9 +8,11 @@ export interface RootObject<T = unknown> {
   readonly create: () => T;
   /** Runs when the root is torn down, for the objects the root created. */
   readonly close?: (instance: T) => void | Promise<void>;
+  /** Built as soon as the root is mounted, for an object whose creation starts work of its own. */
+  readonly eager?: boolean;
 }
 
-class RootObjects {
+export class RootObjects {
   private readonly instances = new Map<string, unknown>();
   constructor(private readonly entries: readonly RootObject[]) {}
 
@@ -21,6 +23,11 @@ class RootObjects {
     const instance = entry.create();
     this.instances.set(t.name, instance);
     return instance as T;
+  }
+
+  /** Builds the objects that do not wait for their first reader. */
+  createEager(): void {
+    for (const entry of this.entries) if (entry.eager) this.get(entry.token);
   }
 
   close(): void {
@@ -43,7 +50,10 @@ export function RootObjectsProvider({
   children: ReactNode;
 }) {
   const root = useMemo(() => new RootObjects(objects), [objects]);
-  useEffect(() => () => root.close(), [root]);
+  useEffect(() => {
+    root.createEager();
+    return () => root.close();
+  }, [root]);
   return <RootObjectsContext.Provider value={root}>{children}</RootObjectsContext.Provider>;
 }
 

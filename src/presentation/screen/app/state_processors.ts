@@ -3,6 +3,7 @@ import { AntiFraudProcessor } from "../../../bloc/anti_fraud/anti_fraud_processo
 import { State } from "../../../bloc/state/state";
 import { appInteractorToken } from "../../../domain/interactor/app_interactor";
 import { authInteractorToken } from "../../../domain/interactor/auth_interactor";
+import { errorReporterToken } from "../../../error_reporter/error_reporter";
 import type { ServiceLocator } from "../../../platform/service_locator";
 import { appRouterToken } from "../../../ui/navigation/app_router";
 import { AppBuildReporter } from "../../../ui/state_handler/app_build_reporter";
@@ -21,6 +22,7 @@ export function mainStateProcessors(locator: ServiceLocator): StateProcessor[] {
       appInteractor: locator.get(appInteractorToken),
       authInteractor: locator.get(authInteractorToken),
       analytics: locator.get(analyticsToken),
+      errorReporter: locator.get(errorReporterToken),
     })),
   ];
 }

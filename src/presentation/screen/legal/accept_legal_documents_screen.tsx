@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { usePage, useStackRouter } from "../../../platform/router/router_view";
@@ -12,7 +12,7 @@ import { PlatformCircularProgress } from "../../utils/components/platform/platfo
 import { CustomColorScheme } from "../../utils/theme/custom_color_scheme";
 import { CustomTextStyleScheme } from "../../utils/theme/custom_text_style_scheme";
 import { textStyleCss } from "../../utils/theme/text_style";
-import { useThemeExtension } from "../../utils/theme/theme_context";
+import { useAppTheme, useThemeExtension } from "../../utils/theme/theme_context";
 import { useRootObject } from "../app/root_objects";
 import { AcceptLegalDocumentsFlow, legalDocumentsBodyOf } from "./accept_legal_documents_flow";
 import { LegalDocumentsList } from "./legal_documents_list";
@@ -22,16 +22,19 @@ import "./accept_legal_documents_screen.css";
 const confirmationText = "Подтверждаю, что я ознакомился (-лась) и принимаю условия:";
 const readAndAcceptText = "Для продолжения прочитайте и примите условия документов";
 
-function ProgressWithText({ text, testId }: { readonly text: string; readonly testId: string }) {
-  const colors = useThemeExtension(CustomColorScheme);
+/** The body style in the theme's text colour: these texts lie on the page, not on a card. */
+function usePageBodyText(): CSSProperties {
+  const theme = useAppTheme();
   const styles = useThemeExtension(CustomTextStyleScheme);
+  return textStyleCss(styles.getBody(theme.colorScheme.onSurface));
+}
+
+function ProgressWithText({ text, testId }: { readonly text: string; readonly testId: string }) {
+  const bodyText = usePageBodyText();
   return (
     <div className="accept-legal-documents__progress" data-testid={testId}>
       <PlatformCircularProgress isLoading={true} />
-      <p
-        className="accept-legal-documents__fixed-text"
-        style={textStyleCss(styles.getBody(colors.text.secondary))}
-      >
+      <p className="accept-legal-documents__fixed-text" style={bodyText}>
         {text}
       </p>
     </div>
@@ -42,7 +45,6 @@ function ProgressWithText({ text, testId }: { readonly text: string; readonly te
 export default function AcceptLegalDocumentsScreen(_props: ScreenProps<"AcceptLegalDocumentsRoute">) {
   const texts = useAppLocalizations();
   const colors = useThemeExtension(CustomColorScheme);
-  const styles = useThemeExtension(CustomTextStyleScheme);
   const bloc = useRootObject(legalBlocToken);
   const [systemUtilities] = useState(() => locator.get(systemUtilitiesToken));
   const router = useStackRouter();
@@ -57,7 +59,7 @@ export default function AcceptLegalDocumentsScreen(_props: ScreenProps<"AcceptLe
   );
 
   const body = legalDocumentsBodyOf(state.allDocuments);
-  const bodyText = textStyleCss(styles.getBody(colors.text.primary));
+  const bodyText = usePageBodyText();
   const canSubmit = state.canSubmit;
 
   return (

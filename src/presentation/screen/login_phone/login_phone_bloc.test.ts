@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type LoginStack,
   requestsTo,
@@ -9,6 +9,7 @@ import { english, listenTo, quorbel, screenBase } from "../../../../test/fixture
 import { NeedMinimumRequiredDocuments } from "../../../bloc/legal/legal_event";
 import { CountryPhoneCode } from "../../../domain/model/country_phone_code";
 import { SystemClock, setClock } from "../../../platform/clock";
+import { Completion } from "../../../platform/completion";
 import { FakeClock } from "../../../platform/fake_clock";
 import { HttpResponse } from "../../../repository/shared/http_client";
 import { ConfirmSmsCodeRouteArgs } from "../../../ui/navigation/route_args";
@@ -33,9 +34,19 @@ afterEach(async () => {
   await stack.close();
 });
 
-async function openScreen(options: { supportInfoFails?: boolean; csrfAnswer?: HttpResponse } = {}) {
+interface ScreenOptions {
+  readonly supportInfoFails?: boolean;
+  readonly csrfAnswer?: HttpResponse;
+  /** Holds each support-information fetch until it settles. */
+  readonly supportInfoDone?: Promise<void>;
+  /** Holds each SMS request until it settles. */
+  readonly smsSent?: Promise<void>;
+}
+
+async function openScreen(options: ScreenOptions = {}) {
   const storedPhones: string[] = [];
   const supportInfoCountries: string[] = [];
+  const smsRequests: string[] = [];
   const { base, openedLinks } = screenBase(stack);
   const bloc = new LoginPhoneBlocImpl({
     base,
@@ -53,12 +64,19 @@ async function openScreen(options: { supportInfoFails?: boolean; csrfAnswer?: Ht
       options.csrfAnswer === undefined
         ? stack.systemInteractor
         : { getCsrfToken: async () => options.csrfAnswer as HttpResponse },
-    loginPhoneInteractor: stack.loginInteractor,
+    loginPhoneInteractor: {
+      getNewSmsByPhone: async (...request) => {
+        smsRequests.push(request[2]);
+        await options.smsSent;
+        return stack.loginInteractor.getNewSmsByPhone(...request);
+      },
+    },
     csrfTokenStateHandler: stack.csrfHandler,
     requestSmsStateHandler: stack.smsHandler,
     supportInfoInteractor: {
       fetchSupportInfo: async (countryCode) => {
         supportInfoCountries.push(countryCode ?? "none");
+        await options.supportInfoDone;
         if (options.supportInfoFails) throw new Error("support information unavailable");
       },
     },
@@ -67,7 +85,7 @@ async function openScreen(options: { supportInfoFails?: boolean; csrfAnswer?: Ht
   bloc.initState();
   bloc.initArgs();
   await clock.advance(0);
-  return { bloc, ...screen, storedPhones, supportInfoCountries, openedLinks };
+  return { bloc, ...screen, storedPhones, supportInfoCountries, smsRequests, openedLinks };
 }
 
 type Screen = Awaited<ReturnType<typeof openScreen>>;
@@ -215,6 +233,49 @@ describe("asking for the SMS", () => {
     await pressNext(screen);
     expect(screen.dialogs).toEqual([`${english.somethingWentWrong}: Refused.`]);
     expect(requestsTo(stack, "request-sms")).toHaveLength(0);
+  });
+});
+
+describe("overlapping actions", () => {
+  it("a support-information fetch that ends during the SMS request leaves the screen loading, and Next meanwhile is ignored", async () => {
+    const supportInfo = new Completion();
+    const sms = new Completion();
+    const screen = await openScreen({ supportInfoDone: supportInfo.promise, smsSent: sms.promise });
+    screen.bloc.handleCountryCode(new CountryPhoneCode("+7", "RU"));
+    screen.bloc.handleCountryCode(new CountryPhoneCode("+375", "BY"));
+    screen.bloc.handlePhone(byHolder);
+    const next = screen.bloc.handleActionNext();
+    await clock.advance(300);
+    await vi.waitFor(() => expect(screen.smsRequests).toHaveLength(1));
+
+    supportInfo.complete();
+    await clock.advance(0);
+    expect(screen.supportInfoCountries).toEqual(["RU", "BY"]);
+    expect(screen.last()?.isLoading).toBe(true);
+
+    const second = screen.bloc.handleActionNext();
+    await clock.advance(300);
+    sms.complete();
+    await Promise.all([next, second]);
+    expect(screen.smsRequests).toHaveLength(1);
+    expect(requestsTo(stack, "csrf-token")).toHaveLength(1);
+    expect(routeNames(stack)).toEqual(["LoginPhoneRoute", "ConfirmSmsCodeRoute"]);
+    expect(screen.last()?.isLoading).toBe(false);
+  });
+
+  it("two presses of Next in one go ask for one SMS and open one code screen", async () => {
+    const screen = await openScreen();
+    screen.bloc.handlePhone(byHolder);
+    const presses = [screen.bloc.handleActionNext(), screen.bloc.handleActionNext()];
+    await clock.advance(300);
+    await Promise.all(presses);
+    expect(requestsTo(stack, "request-sms")).toHaveLength(1);
+    expect(routeNames(stack)).toEqual(["LoginPhoneRoute", "ConfirmSmsCodeRoute"]);
+
+    // Once the first has ended, Next asks again.
+    await stack.router.pop();
+    await pressNext(screen);
+    expect(requestsTo(stack, "request-sms")).toHaveLength(2);
   });
 });
 

@@ -48,6 +48,8 @@ const context = "phone login screen";
 /** The phone login: the country, the number, and the SMS request that leads to the code screen. */
 export class LoginPhoneBlocImpl extends BlocImpl<LoginPhoneTile> implements LoginPhoneBloc {
   private form: LoginPhoneTile | undefined;
+  /** Set while a press of Next runs: a second press meanwhile would ask for a second SMS. */
+  private nextRunning = false;
   private readonly texts: () => Promise<AppLocalizations>;
 
   constructor(private readonly deps: LoginPhoneBlocDependencies) {
@@ -125,7 +127,17 @@ export class LoginPhoneBlocImpl extends BlocImpl<LoginPhoneTile> implements Logi
 
   async handleActionNext(): Promise<void> {
     this.breadcrumb("Next");
-    await this.launchPayload(async () => {
+    if (this.nextRunning) return;
+    this.nextRunning = true;
+    try {
+      await this.requestSms();
+    } finally {
+      this.nextRunning = false;
+    }
+  }
+
+  private requestSms(): Promise<void> {
+    return this.launchPayload(async () => {
       const tile = this.form;
       if (tile === undefined) return;
       tile.phoneError = undefined;

@@ -4,7 +4,7 @@ import type { LegalState } from "../../../bloc/legal/legal_state";
 import type { LegalDocument } from "../../../domain/legal/legal_document";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { openableLink } from "../../utils/components/info/link_policy";
-import { PlatformCircularProgress } from "../../utils/components/platform/platform_circular_progress";
+import { AdaptiveProgressIndicator } from "../../utils/components/platform/adaptive_progress_indicator";
 import { PlatformSingleCheckbox } from "../../utils/components/platform/platform_single_checkbox";
 import { textStyleCss } from "../../utils/theme/text_style";
 import { useAppTheme, useThemeExtension } from "../../utils/theme/theme_context";
@@ -14,7 +14,7 @@ function LoadingDocument({ text, testId }: { readonly text: string; readonly tes
   const theme = useAppTheme();
   return (
     <div className="login-phone__loading-document" data-testid={testId}>
-      <PlatformCircularProgress isLoading={true} />
+      <AdaptiveProgressIndicator />
       <span style={textStyleCss(theme.textTheme.bodyMedium)}>{text}</span>
     </div>
   );
@@ -42,29 +42,41 @@ export function Terms({ state, legalBloc, agreementPrefix, onLink }: TermsProps)
     legalBloc.add(ticked ? new AcceptLegalDocument(document) : new DeclineLegalDocument(document));
   return (
     <ul className="login-phone__terms" data-testid="terms">
-      {(minimum.value ?? []).map((document) => (
-        <li key={document.id} className="login-phone__term">
-          <PlatformSingleCheckbox
-            value={state.isAccepted(document)}
-            onChanged={(ticked) => onSwitch(document, ticked)}
-            label={document.title}
-            testId="loginCheckbox"
-          />
-          <span style={textStyleCss(theme.textTheme.bodyMedium)}>
-            {agreementPrefix}
-            <a
-              href={openableLink(document.url)}
-              style={textStyleCss(link.style)}
-              onClick={(event) => {
-                event.preventDefault();
-                onLink(document.url);
-              }}
+      {(minimum.value ?? []).map((document) => {
+        const accepted = state.isAccepted(document);
+        return (
+          <li key={document.id} className="login-phone__term">
+            <PlatformSingleCheckbox
+              value={accepted}
+              onChanged={(ticked) => onSwitch(document, ticked)}
+              label={document.title}
+              testId="loginCheckbox"
+            />
+            {/* A tap on the words ticks the box beside them; the box itself is the control for the keyboard. */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the check box beside it takes the keys */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: it widens the check box's tap area */}
+            <span
+              className="login-phone__term-text"
+              style={textStyleCss(theme.textTheme.bodyMedium)}
+              onClick={() => onSwitch(document, !accepted)}
+              data-testid="loginTermText"
             >
-              {document.title}
-            </a>
-          </span>
-        </li>
-      ))}
+              {agreementPrefix}
+              <a
+                href={openableLink(document.url)}
+                style={textStyleCss(link.style)}
+                onClick={(event) => {
+                  event.preventDefault();
+                  event.stopPropagation();
+                  onLink(document.url);
+                }}
+              >
+                {document.title}
+              </a>
+            </span>
+          </li>
+        );
+      })}
     </ul>
   );
 }

@@ -22,7 +22,7 @@ import type { StateProcessor } from "../../../ui/state_handler/state_processor";
 import { ErrorHandlerImpl } from "../../base/error_handler";
 import { QuorbelProdFlavor } from "../../flavor/build_flavor";
 import { QuorbelLocales } from "../../flavor/quorbel_locales";
-import { SplashBlocImpl } from "./splash_bloc";
+import { ColdStartReports, SplashBlocImpl } from "./splash_bloc";
 import { SplashTile } from "./splash_tile";
 
 const server = "https://holder.example.test/";
@@ -60,6 +60,8 @@ interface Script {
   openedWithPush?: boolean | Error;
   /** A failure fails the first call only. */
   photoLost?: boolean | Error;
+  /** Shared by the splash screens of one run. */
+  coldStartReports?: ColdStartReports;
 }
 
 let fake: FakeClock;
@@ -146,6 +148,7 @@ async function setUp(script: Script = {}) {
       },
     },
     authPrefs: auth,
+    coldStartReports: script.coldStartReports,
     stateHandler: {
       fetchAndHandleState: async () => {
         log.push(`chain before: ${handler.processors.map(String).join(", ")}`);
@@ -167,7 +170,8 @@ async function setUp(script: Script = {}) {
   bloc.initState();
   const routes = () => router.stack.map((page) => page.route.name);
   const reloadShown = () => tiles.at(-1)?.data?.showsReloadButton ?? false;
-  return { bloc, log, reporter, routes, tiles, dialogs, reloadShown };
+  const errorTextShown = () => tiles.at(-1)?.data?.showsErrorText ?? false;
+  return { bloc, log, reporter, routes, tiles, dialogs, reloadShown, errorTextShown };
 }
 
 const unmappedChain = "StateSpy, StateDrivenNavigator";
@@ -261,19 +265,22 @@ describe("the start sequence", () => {
 
 describe("failures and the reload button", () => {
   const offline = new HttpError("Connection refused");
-  it.each<[string, Script, string[]]>([
-    ["support info fails", { supportInfo: [offline] }, [standardDialog]],
-    ["the holder's details fail", { loggedIn: true, subscriber: offline }, [standardDialog]],
-    ["the lost-photo check fails", { photoLost: new Error("no storage") }, [standardDialog]],
-    // The state handler reports these itself; the splash only offers to try again.
-    ["the state fetch fails", { states: [offline, State.unauthorized] }, []],
-    ["the state names no screen", { states: [State.unknownState, State.unauthorized] }, []],
+  it.each<[string, Script, string[], boolean]>([
+    ["support info fails", { supportInfo: [offline] }, [standardDialog], false],
+    ["the holder's details fail", { loggedIn: true, subscriber: offline }, [standardDialog], false],
+    ["the lost-photo check fails", { photoLost: new Error("no storage") }, [standardDialog], false],
+    // The state handler reports this itself; the splash only offers to try again.
+    ["the state fetch fails", { states: [offline, State.unauthorized] }, [], false],
+    // Nothing else says a word about an unknown state: the standard error text stands above the button.
+    ["the state is unknown", { states: [State.unknownState, State.unauthorized] }, [], true],
   ])(
     "when %s the reload button shows and a reload starts again with the pause",
-    async (_case, script, expectedDialogs) => {
-      const { bloc, log, reporter, routes, dialogs, tiles, reloadShown } = await setUp(script);
+    async (_case, script, expectedDialogs, showsErrorText) => {
+      const { bloc, log, reporter, routes, dialogs, tiles, reloadShown, errorTextShown } =
+        await setUp(script);
       await fake.advance(2000);
       expect(reloadShown()).toBe(true);
+      expect(errorTextShown()).toBe(showsErrorText);
       expect(tiles.at(-1)?.isLoading).toBe(false);
       expect(dialogs).toEqual(expectedDialogs);
       expect(routes()).toEqual(["SplashRoute"]);
@@ -300,4 +307,21 @@ describe("failures and the reload button", () => {
       expect(routes()).not.toContain("SplashRoute");
     },
   );
+
+  it("an unknown state shows the standard error text on every reload and is reported once in the run", async () => {
+    const coldStartReports = new ColdStartReports();
+    const first = await setUp({ states: [State.unknownState], coldStartReports });
+    for (let start = 0; start < 3; start++) {
+      if (start > 0) first.bloc.handleReload();
+      await fake.advance(2000);
+      expect([first.reloadShown(), first.errorTextShown()]).toEqual([true, true]);
+    }
+    // A splash opened later in the same run reports nothing more.
+    const later = await setUp({ states: [State.unknownState], coldStartReports });
+    await fake.advance(2000);
+    expect([later.reloadShown(), later.errorTextShown()]).toEqual([true, true]);
+    expect([...first.reporter.errors, ...later.reporter.errors].map((error) => error.message)).toEqual([
+      "The server's state at a cold start is unknown",
+    ]);
+  });
 });

@@ -33,6 +33,13 @@ export interface SplashBlocDependencies {
   readonly appInfoBloc: Pick<AppInfoBloc, "add">;
   readonly authPrefs: Pick<AuthPrefs, "isAuthorized">;
   readonly subscriberRepository: SubscriberRepository;
+  /** What the splash screens of this run have reported; each splash has its own when none is given. */
+  readonly coldStartReports?: ColdStartReports;
+}
+
+/** Reports that the splash screens of one run make once only, however often the holder reloads. */
+export class ColdStartReports {
+  unknownStateReported = false;
 }
 
 /** How long the logo shows before the start begins. */
@@ -40,25 +47,38 @@ export const splashPauseMs = 2000;
 
 /**
  * The states that a cold start must not open screens for: they go to the home screen instead, and the
- * next report of the server after the start is handled as it is.
+ * next report of the server after the start is handled as it is. It keeps the last state it saw, so that the
+ * splash can tell why the holder was carried nowhere.
  */
-export function coldStartStateMapper(): StateMapper {
-  return new StateMapper(
-    [
-      State.visitApproveIsTimeout,
-      State.visitRequestIsRejected,
-      State.onboardingTouchIdOrFaceIdSetupRequired,
-      State.profileImageUpdateIsRequired,
-      State.needToAcceptLegalDocuments,
-    ],
-    State.visitCanBeCreated,
-  );
+class ColdStartStateMapper extends StateMapper {
+  lastSeen: State | undefined;
+
+  constructor() {
+    super(
+      [
+        State.visitApproveIsTimeout,
+        State.visitRequestIsRejected,
+        State.onboardingTouchIdOrFaceIdSetupRequired,
+        State.profileImageUpdateIsRequired,
+        State.needToAcceptLegalDocuments,
+      ],
+      State.visitCanBeCreated,
+    );
+  }
+
+  override process(state: State): Promise<State> {
+    this.lastSeen = state;
+    return super.process(state);
+  }
 }
 
 /** The first screen: support information, the upgrade check, push set-up, then the holder's first screen. */
 export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
+  private readonly coldStartReports: ColdStartReports;
+
   constructor(private readonly deps: SplashBlocDependencies) {
     super(deps.base ?? blocImplDependencies());
+    this.coldStartReports = deps.coldStartReports ?? new ColdStartReports();
     // The logo from the screen's first frame on: without a tile the screen would show its error message
     // until the start emits one.
     this.handleData({ data: new SplashTile(false) });
@@ -82,8 +102,8 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
     unawaited(this.launchPayload(() => this.startSequence(), { error: () => this.showReloadButton() }));
   }
 
-  private showReloadButton(): void {
-    this.handleData({ data: new SplashTile(true) });
+  private showReloadButton({ withErrorText = false } = {}): void {
+    this.handleData({ data: new SplashTile(true, withErrorText) });
   }
 
   private async startSequence(): Promise<void> {
@@ -100,7 +120,7 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
       await this.router.pushAll([routeInfo("ProfileRoute"), routeInfo("EditProfileRoute")]);
       return;
     }
-    const mapper = coldStartStateMapper();
+    const mapper = new ColdStartStateMapper();
     this.deps.stateHandler.insertProcessorBeforeAll(mapper);
     try {
       await this.deps.stateHandler.fetchAndHandleState();
@@ -109,7 +129,23 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
     }
     // The state handler reports its own failures; when the holder was carried nowhere (no answer, an
     // unreadable one, a state that names no screen), the logo would otherwise stay for good.
-    if (this.router.isOnStack("SplashRoute")) this.showReloadButton();
+    if (!this.router.isOnStack("SplashRoute")) return;
+    if (mapper.lastSeen === State.unknownState) {
+      // Nothing else tells the holder about it: the standard error text stands above the button.
+      this.reportUnknownState();
+      this.showReloadButton({ withErrorText: true });
+    } else {
+      this.showReloadButton();
+    }
+  }
+
+  /** Once in the run: every reload would otherwise report the same answer again. */
+  private reportUnknownState(): void {
+    if (this.coldStartReports.unknownStateReported) return;
+    this.coldStartReports.unknownStateReported = true;
+    withoutWaiting(
+      this.errorReporter.reportError(new AppError("The server's state at a cold start is unknown")),
+    );
   }
 
   private async supportCountryCode(): Promise<string | undefined> {

@@ -107,6 +107,24 @@ describe("the splash screen", () => {
     expect(html.slice(reload)).toMatch(/^[\s\S]*?>Reload</);
   });
 
+  it("shows the standard error text between the logo and the reload button after a start that says nothing else", async () => {
+    const html = await splashMarkup(new SplashTile(true, true));
+    const logo = html.indexOf("splash_logo.png");
+    const text = html.indexOf('data-testid="splash-error-text"');
+    const reload = html.indexOf('data-testid="splash-reload"');
+    expect(logo).toBeGreaterThan(-1);
+    expect(text).toBeGreaterThan(logo);
+    expect(reload).toBeGreaterThan(text);
+    expect(html.slice(text, reload)).toContain(">Something went wrong<");
+    expect(html.slice(text, reload)).toContain(
+      ">Restart the application. If the error persists, contact Quorbel support.<",
+    );
+  });
+
+  it("leaves the error text out beside the reload button when the start showed its own message", async () => {
+    expect(await splashMarkup(new SplashTile(true))).not.toContain('data-testid="splash-error-text"');
+  });
+
   it("shows the error message when the bloc holds no splash tile", async () => {
     const html = await splashMarkup(undefined);
     expect(html).toContain(">Error<");

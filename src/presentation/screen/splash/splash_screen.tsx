@@ -8,6 +8,8 @@ import { useBlocScreenState } from "../../base/bloc_screen_state";
 import { PlatformRaisedActionButton } from "../../utils/components/platform/platform_raised_action_button";
 import { StreamPlatformStackContent } from "../../utils/components/stack_content/stream_platform_stack_content";
 import { Picture } from "../../utils/images/picture";
+import { textStyleCss } from "../../utils/theme/text_style";
+import { useAppTheme } from "../../utils/theme/theme_context";
 import { useImages } from "../login_dead_end/dead_end_components";
 import { type SplashBlocImpl, splashBlocToken } from "./splash_bloc";
 import type { SplashTile } from "./splash_tile";
@@ -15,6 +17,20 @@ import "./splash_screen.css";
 
 const logoHeight = 133;
 const reloadButtonHeight = 56;
+
+/** The standard error text, for a start that ended without a message of its own. */
+function SplashErrorText({ brandTitle }: { readonly brandTitle: string }) {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <div className="splash-column__error" data-testid="splash-error-text">
+      <p style={textStyleCss(theme.textTheme.titleMedium)}>{texts.somethingWentWrong}</p>
+      <p style={textStyleCss(theme.textTheme.bodyMedium)}>
+        {texts.restartApplicationIfErrorPersistsContactSupport(brandTitle)}
+      </p>
+    </div>
+  );
+}
 
 /** The brand's logo while the start runs, and a reload button when it failed. */
 export default function SplashScreen(_props: ScreenProps<"SplashRoute">) {
@@ -44,6 +60,7 @@ export default function SplashScreen(_props: ScreenProps<"SplashRoute">) {
                 {splash.showsReloadButton && (
                   <>
                     <div className="splash-column__space" />
+                    {splash.showsErrorText && <SplashErrorText brandTitle={bloc.businessLocales.titleEn} />}
                     <PlatformRaisedActionButton
                       label={texts.reload}
                       onTap={() => bloc.handleReload()}

@@ -292,8 +292,7 @@ export const darkTheme: AppTheme = createTheme({
     errorBorder: AppColors.red,
     focusedErrorBorder: AppColors.red,
     hintStyle: { ...lightTheme.input.hintStyle, color: darkGreyText },
-    // AppColors.red gives 3.9:1 on the dark scaffold; the dark theme's own red reads at 5.5:1.
-    errorStyle: { ...lightTheme.input.errorStyle, color: darkRed },
+    errorStyle: { ...lightTheme.input.errorStyle, color: AppColors.red },
   },
   extensions: [
     new TextFieldFillColors({ enabled: Color.transparent, disabled: Color.transparent }),
@@ -306,8 +305,7 @@ export const darkTheme: AppTheme = createTheme({
     }),
     new MembershipStatusThemeData({
       textStyle: { color: darkText, fontSize: 10, fontWeight: 600, letterSpacing: 0 },
-      // The light text on the brighter dark-theme red (#FF453E) gives only 3.3:1.
-      inactiveBadgeColor: AppColors.red,
+      inactiveBadgeColor: darkRed,
     }),
     customColorScheme,
     customTextStyleScheme,

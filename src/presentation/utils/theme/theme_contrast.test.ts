@@ -116,11 +116,22 @@ describe("the contrast measure", () => {
   });
 });
 
+/**
+ * Pairs whose colours the design fixes below 4.5:1: the dark theme writes input errors in AppColors.red (3.9:1 on
+ * its scaffold) and draws the inactive badge in #FF453E under #FDFDFD text (3.3:1).
+ */
+const fixedBelowFourAndAHalf: Readonly<Record<string, readonly string[]>> = {
+  light: [],
+  dark: ["input error on scaffold", "inactive membership badge"],
+};
+
 describe.each([
   ["light", lightTheme],
   ["dark", darkTheme],
-])("every text of the %s theme", (_name, theme) => {
-  it.each(textSurfacePairs(theme).map((pair) => [pair.name, pair] as const))(
+])("every text of the %s theme", (name, theme) => {
+  const pairs = textSurfacePairs(theme);
+  const fixed = fixedBelowFourAndAHalf[name] ?? [];
+  it.each(pairs.filter((pair) => !fixed.includes(pair.name)).map((pair) => [pair.name, pair] as const))(
     "%s reads at 4.5:1 or more",
     (_pair, { text, surface }) => {
       expect(text.alpha).toBe(255);
@@ -128,4 +139,11 @@ describe.each([
       expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
     },
   );
+  if (fixed.length > 0) {
+    it.each(fixed)("%s, fixed by the design, still reads at 3:1 or more", (pairName) => {
+      const pair = pairs.find((candidate) => candidate.name === pairName);
+      expect(pair).toBeDefined();
+      if (pair !== undefined) expect(contrastRatio(pair.text, pair.surface)).toBeGreaterThanOrEqual(3);
+    });
+  }
 });

@@ -56,7 +56,8 @@ export function themeCssVariables(theme: AppTheme): ReadonlyMap<string, string> 
   const vars: [string, string][] = [];
   const add = (name: string, value: string) => vars.push([name, value]);
 
-  add("--app-font-family", appFontFamily);
+  // Text without a family of its own takes the body text's, as the font resolver set it for the language.
+  add("--app-font-family", theme.textTheme.bodyMedium.fontFamily ?? appFontFamily);
 
   for (const [group, values] of [
     ["surface", colors.surface],

@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import { token } from "../../../platform/service_locator";
+import type { SheetHostPort } from "./sheet_host";
 
 /** The photo-check flag as the frames see it. */
 export interface AntiFraudFlag {
@@ -15,7 +16,10 @@ export interface AntiFraudStates {
 /** The photo-check processor's registration, seen as the source of its states. */
 export const antiFraudStatesToken = token<AntiFraudStates>("AntiFraudProcessor");
 
-/** Opens the photo-check sheet over the current page; what it returns is not used. */
-export type ShowAntiFraudBottomSheet = () => unknown;
+/**
+ * Opens the photo-check sheet over the current page, pushing back the frame's sheet host while it is open when the
+ * frame has one; what it returns is not used.
+ */
+export type ShowAntiFraudBottomSheet = (host?: SheetHostPort) => unknown;
 
 export const showAntiFraudBottomSheetToken = token<ShowAntiFraudBottomSheet>("showAntiFraudBottomSheet");

@@ -54,6 +54,8 @@ describe("screen frame", () => {
     const html = await markupOf(
       frameServices().wrap(<AppThemeProvider theme={theme}>{view(router)}</AppThemeProvider>),
     );
-    expect(html).toContain(`class="screen-skeleton__scaffold" style="background-color:${expected}"`);
+    expect(html).toContain(
+      `class="screen-skeleton__scaffold" style="background-color:${expected};--screen-background:${expected}"`,
+    );
   });
 });

@@ -1,4 +1,3 @@
-import type { BackButtonEvent } from "@ionic/react";
 import {
   createContext,
   type ReactElement,
@@ -7,10 +6,12 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { authPrefsToken } from "../../../data/pref/auth_prefs";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
+import { watchBackButtonPresses } from "../../../platform/router/back_button";
 import { locator } from "../../../platform/service_locator";
 import { useRootObject } from "../../../presentation/screen/app/root_objects";
 import { showPlatformMessageDialog } from "../../../presentation/utils/components/dialog/show_platform_message_dialog";
@@ -25,6 +26,7 @@ import type { DefaultAppBarProps } from "./default_app_bar";
 import type { DefaultBottomNavigationBarProps } from "./default_bottom_navigation_bar";
 import { screenProcessingAntiFraudManagerToken, screenSkeletonManagerToken } from "./screen_frame_registry";
 import { ScreenSkeletonState } from "./screen_skeleton_state";
+import { SheetHost } from "./sheet_host";
 import "./screen_skeleton.css";
 
 /** Where the floating button sits over the body. */
@@ -47,14 +49,27 @@ export interface ScreenSkeletonProps {
   readonly extendBodyBehindAppBar?: boolean;
 }
 
-/** Ahead of Ionic's overlays (100), so that every press of the system back button is seen first. */
-const backButtonReportPriority = 101;
+const SheetHostContext = createContext<SheetHost | undefined>(undefined);
 
-const SheetHostContext = createContext<HTMLElement | null>(null);
-
-/** The element of the nearest sheet host frame, to present sheets that push it back; none outside one. */
-export function useSheetHost(): HTMLElement | null {
+/** The nearest frame's sheet host, for sheets that push it back while they are open; none outside one. */
+export function useSheetHost(): SheetHost | undefined {
   return useContext(SheetHostContext);
+}
+
+/**
+ * The body keeps its content inside the safe area: the sides always, the top unless the app bar covers it, the
+ * bottom unless the tab bar does. A body behind the app bar starts at the top edge, below the bar only with
+ * `useSafeArea`.
+ */
+function bodyClasses(hasAppBar: boolean, hasBottomBar: boolean, behindAppBar: boolean, useSafeArea: boolean) {
+  const classes = ["screen-skeleton__body"];
+  if (hasAppBar) {
+    if (!behindAppBar) classes.push("screen-skeleton__body--below-app-bar");
+    else if (useSafeArea) classes.push("screen-skeleton__body--behind-app-bar");
+    else classes.push("screen-skeleton__body--to-top-edge");
+  }
+  if (hasBottomBar) classes.push("screen-skeleton__body--above-bottom-bar");
+  return classes.join(" ");
 }
 
 /** The frame of every newer screen: app bar, body, bottom bar, connection bar, banners and the shared dialogs. */
@@ -79,7 +94,13 @@ export function ScreenSkeleton({
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
   const frame = useRef<ScreenSkeletonState | undefined>(undefined);
-  const [sheetHost, setSheetHost] = useState<HTMLElement | null>(null);
+  const [ownSheetHost] = useState(() => new SheetHost());
+  const sheetHost = wrapInSheetScaffold ? ownSheetHost : undefined;
+  const pushedBack = useSyncExternalStore(
+    (onChange) => ownSheetHost.subscribe(onChange),
+    () => ownSheetHost.isPushedBack,
+    () => false,
+  );
 
   useEffect(() => {
     const state = new ScreenSkeletonState(listensToAntiFraud, {
@@ -97,10 +118,11 @@ export function ScreenSkeleton({
         ? {
             antiFraud: {
               states: locator.get(antiFraudStatesToken),
-              showSheet: () => locator.get(showAntiFraudBottomSheetToken)(),
+              showSheet: (host) => locator.get(showAntiFraudBottomSheetToken)(host),
             },
           }
         : {}),
+      ...(sheetHost === undefined ? {} : { sheetHost }),
     });
     frame.current = state;
     const end = state.start();
@@ -108,18 +130,9 @@ export function ScreenSkeleton({
       end();
       if (frame.current === state) frame.current = undefined;
     };
-  }, [listensToAntiFraud, antiFraudManager, skeletonManager, reporter]);
+  }, [listensToAntiFraud, antiFraudManager, skeletonManager, reporter, sheetHost]);
 
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backButtonReportPriority, (processNextHandler) => {
-        frame.current?.reportBackButtonClick();
-        processNextHandler();
-      });
-    };
-    document.addEventListener("ionBackButton", onBackButton);
-    return () => document.removeEventListener("ionBackButton", onBackButton);
-  }, []);
+  useEffect(() => watchBackButtonPresses(document, () => frame.current?.reportBackButtonClick()), []);
 
   // Read at each build: the bar shows or goes at the next rebuild after a login or logout.
   const showsBottomBar = bottomBar !== undefined && locator.get(authPrefsToken).isAuthorized();
@@ -129,10 +142,12 @@ export function ScreenSkeleton({
   const scaffold = (
     <div
       className={`screen-skeleton__scaffold${extendBodyBehindAppBar ? " screen-skeleton__scaffold--extended" : ""}`}
-      style={{ backgroundColor: background.toCss() }}
+      style={{ backgroundColor: background.toCss(), ["--screen-background" as string]: background.toCss() }}
     >
       {appBar !== undefined && <div className="screen-skeleton__app-bar">{appBar}</div>}
-      <main className={`screen-skeleton__body${useSafeArea ? " screen-skeleton__body--safe-area" : ""}`}>
+      <main
+        className={bodyClasses(appBar !== undefined, showsBottomBar, extendBodyBehindAppBar, useSafeArea)}
+      >
         {body}
         {floatingButton !== undefined && (
           <div className={`screen-skeleton__fab screen-skeleton__fab--${floatingButtonLocation}`}>
@@ -157,9 +172,14 @@ export function ScreenSkeleton({
 
   return (
     <div className="screen-skeleton" data-testid="screen-skeleton">
-      {wrapInSheetScaffold ? (
-        <div className="screen-skeleton__sheet-host" ref={setSheetHost}>
-          <SheetHostContext value={sheetHost}>{frameContent}</SheetHostContext>
+      {sheetHost !== undefined ? (
+        <div
+          className={`screen-skeleton__sheet-host${pushedBack ? " screen-skeleton__sheet-host--pushed-back" : ""}`}
+          data-testid="sheet-host"
+        >
+          <div className="screen-skeleton__sheet-host-screen" data-testid="sheet-host-screen">
+            <SheetHostContext value={sheetHost}>{frameContent}</SheetHostContext>
+          </div>
         </div>
       ) : (
         frameContent

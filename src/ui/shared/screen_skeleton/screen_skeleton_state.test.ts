@@ -1,8 +1,17 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeHistory } from "../../../../test/fakes/fake_history";
 import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
 import { State } from "../../../bloc/state/state";
 import { flushMicrotasks } from "../../../platform/fake_clock";
+import {
+  listenToHardwareBackButton,
+  pressBackButton,
+  watchBackButtonPresses,
+} from "../../../platform/router/back_button";
+import { syncRouterWithHistory } from "../../../platform/router/history_sync";
+import type { RouteLike } from "../../../platform/router/page_stack";
+import { StackRouter } from "../../../platform/router/stack_router";
 import { setUnawaitedFailureHandler } from "../../../platform/unawaited";
 import { LockedProcessor } from "../../state_handler/locked_processor";
 import type { AntiFraudFlag } from "./anti_fraud_hook";
@@ -153,6 +162,25 @@ describe("ScreenSkeletonState", () => {
     expect(reporter.breadcrumbs.map((crumb) => [crumb.message, crumb.category])).toEqual([
       ["System back button", "uiClick"],
     ]);
+  });
+
+  it("adds the system back button's breadcrumb for the browser's back too, as it pops the page", async () => {
+    const router = new StackRouter<RouteLike>();
+    await router.pushAll([{ name: "HomeRoute" }, { name: "ActivitiesLoadingRoute" }]);
+    const target = new EventTarget();
+    listenToHardwareBackButton(target, () => router.maybePop());
+    const history = new FakeHistory();
+    syncRouterWithHistory(router, history, () => pressBackButton(target));
+    for (const name of ["home", "activities"]) {
+      const { state } = frame(name);
+      watchBackButtonPresses(target, () => state.reportBackButtonClick());
+    }
+
+    history.back();
+    expect(reporter.breadcrumbs.map((crumb) => [crumb.message, crumb.category])).toEqual([
+      ["System back button", "uiClick"],
+    ]);
+    expect(router.stack.map((page) => page.route.name)).toEqual(["HomeRoute"]);
   });
 
   it("opens the photo-check sheet from the upper listening frame only", async () => {

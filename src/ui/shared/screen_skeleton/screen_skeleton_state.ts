@@ -9,6 +9,7 @@ import type {
   ScreenProcessingAntiFraudManager,
   ScreenSkeletonManager,
 } from "./screen_frame_registry";
+import type { SheetHostPort } from "./sheet_host";
 
 /** What the frame needs of the blocked-subscription processor. */
 export interface LockedStates {
@@ -29,6 +30,8 @@ export interface ScreenSkeletonStateDependencies {
     readonly states: AntiFraudStates;
     readonly showSheet: ShowAntiFraudBottomSheet;
   };
+  /** The frame's sheet host, pushed back by the sheets it opens; none when the frame has none. */
+  readonly sheetHost?: SheetHostPort;
 }
 
 /**
@@ -64,7 +67,8 @@ export class ScreenSkeletonState implements ScreenFrame {
       this.subscriptions.push(
         antiFraud.states.stream.subscribe((state) => {
           if (!state.needToPassAntiFraud) return;
-          if (antiFraudManager.isTopMostScreen(this)) unawaited(async () => antiFraud.showSheet());
+          if (antiFraudManager.isTopMostScreen(this))
+            unawaited(async () => antiFraud.showSheet(this.deps.sheetHost));
         }),
       );
     }

@@ -27,7 +27,8 @@ export type HtmlSanitizer = (html: string) => string;
 
 /**
  * Makes the sanitiser of HTML that comes from the server: no scripts, styles, frames, forms or event handlers, no
- * SVG or MathML, and links only to the schemes of `openableLink` (the others lose their address and stay as text).
+ * SVG or MathML, no media that plays by itself, and links only to the schemes of `openableLink` (the others lose
+ * their address and stay as text).
  */
 export function createServerHtmlSanitizer(windowLike: WindowLike = window): HtmlSanitizer {
   const purify = createDOMPurify(windowLike);
@@ -44,14 +45,34 @@ export function createServerHtmlSanitizer(windowLike: WindowLike = window): Html
     purify.sanitize(html, {
       USE_PROFILES: { html: true },
       FORBID_TAGS: forbiddenTags,
-      FORBID_ATTR: ["style", "target", "formaction", "srcdoc"],
+      // Media plays only when the holder starts it.
+      FORBID_ATTR: ["style", "target", "formaction", "srcdoc", "autoplay"],
     });
 }
 
-let shared: HtmlSanitizer | undefined;
+let shared: { readonly frame: HTMLIFrameElement; readonly sanitize: HtmlSanitizer } | undefined;
 
-/** Sanitises server HTML with the page's own sanitiser, made on first use. */
+/**
+ * A hidden frame whose document may not run scripts: HTML parsed there never compiles its event-handler
+ * attributes, so that parsing them neither runs them nor trips the page's Content-Security-Policy.
+ */
+function scriptlessFrame(): HTMLIFrameElement {
+  const frame = document.createElement("iframe");
+  frame.setAttribute("sandbox", "allow-same-origin");
+  frame.setAttribute("aria-hidden", "true");
+  frame.tabIndex = -1;
+  frame.hidden = true;
+  document.body.append(frame);
+  return frame;
+}
+
+/** Sanitises server HTML with the page's own sanitiser, made on first use, parsing in a script-less frame. */
 export function sanitizeServerHtml(html: string): string {
-  shared ??= createServerHtmlSanitizer();
-  return shared(html);
+  if (shared === undefined || !shared.frame.isConnected) {
+    const frame = scriptlessFrame();
+    const parsing = frame.contentWindow;
+    if (parsing === null) throw new Error("HTML cannot be sanitised here: its parsing frame has no window");
+    shared = { frame, sanitize: createServerHtmlSanitizer(parsing as unknown as WindowLike) };
+  }
+  return shared.sanitize(html);
 }

@@ -84,7 +84,9 @@ export function StreamPlatformStackContent<D>({
             )}
           </header>
         )}
-        <div className="stream-platform-stack-content__body">
+        <div
+          className={`stream-platform-stack-content__body${hasAppBar ? " stream-platform-stack-content__body--below-app-bar" : ""}`}
+        >
           {children.map((child, index) => (
             // The builder's list is positional: its entries are the layers of the stack.
             // biome-ignore lint/suspicious/noArrayIndexKey: the layers have no identity of their own
