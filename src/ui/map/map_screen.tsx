@@ -19,8 +19,6 @@ import { geolocationServiceToken } from "../../service/geolocation/geolocation_s
 import { permissionsHandlerToken } from "../../service/system/permissions_handler";
 import { systemUtilitiesToken } from "../../service/system/system_utilities";
 import type { ScreenProps } from "../navigation/app_router_view";
-import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
-import { JobLauncherProvider } from "../shared/job_launcher/job_launcher_monitoring";
 import { DefaultBottomNavigationBar } from "../shared/screen_skeleton/default_bottom_navigation_bar";
 import { ScreenSkeleton } from "../shared/screen_skeleton/screen_skeleton";
 import { FilterBar, FiltersLoader } from "./filters/filter_bar";
@@ -85,7 +83,6 @@ function MapBottomNavigationBar() {
 /** The facilities tab: the clustered map, the location controls and the bottom card. */
 export default function MapScreen(_props: ScreenProps<"MapRoute">) {
   const controller = useRootObject(mapViewControllerToken);
-  const launcher = useRootObject(jobLauncherToken);
   const colors = useThemeExtension(CustomColorScheme);
   const shadows = useThemeExtension(CustomShadowsScheme);
   const [tracker, setTracker] = useState<GeolocationAccessHandler | undefined>(undefined);
@@ -164,8 +161,6 @@ export default function MapScreen(_props: ScreenProps<"MapRoute">) {
   );
 
   return (
-    <JobLauncherProvider launcher={launcher}>
-      <ScreenSkeleton body={body} useSafeArea={false} listensToAntiFraud={false} wrapInSheetScaffold={true} />
-    </JobLauncherProvider>
+    <ScreenSkeleton body={body} useSafeArea={false} listensToAntiFraud={false} wrapInSheetScaffold={true} />
   );
 }

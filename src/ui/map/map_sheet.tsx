@@ -5,11 +5,8 @@ import {
   modalOverlayPresenter,
   type OverlayHandle,
 } from "../../presentation/screen/anti_fraud/modal_overlays";
-import { useRootObject } from "../../presentation/screen/app/root_objects";
 import { CustomColorScheme } from "../../presentation/utils/theme/custom_color_scheme";
 import { useThemeExtension } from "../../presentation/utils/theme/theme_context";
-import { jobLauncherToken } from "../shared/job_launcher/job_launcher";
-import { JobLauncherProvider } from "../shared/job_launcher/job_launcher_monitoring";
 import "./map_sheet.css";
 
 interface MapSheetModalProps {
@@ -29,7 +26,6 @@ function overlayContainer(): Element {
 function MapSheetModal({ handle, className, testId, children, onPresented }: MapSheetModalProps) {
   const { open, finished } = useOverlayFrame();
   const colors = useThemeExtension(CustomColorScheme);
-  const launcher = useRootObject(jobLauncherToken);
   // Ionic takes a dismissed modal out of the page, where React's removal of it then fails (and with it every
   // screen): it is put back where React placed it, in Ionic's overlay container, just before React removes it. A
   // modal that React then leaves in place (one it had rendered inside a template) goes once the removal is over.
@@ -62,7 +58,7 @@ function MapSheetModal({ handle, className, testId, children, onPresented }: Map
       }}
     >
       <div className="ion-page map-sheet__page" data-testid={testId}>
-        <JobLauncherProvider launcher={launcher}>{children}</JobLauncherProvider>
+        {children}
       </div>
     </IonModal>
   );
