@@ -6,6 +6,7 @@ import {
   eventNames,
   markersPath,
   openMap,
+  openMapWithClusters,
   shownClusters,
   shownMarkers,
 } from "./map_support";
@@ -128,6 +129,51 @@ test.describe("the location on the map", () => {
       .toBeLessThan(2);
     expect((await breadcrumbs(page)).map((b) => b.message)).toContain(
       "My location button <in context:> map screen",
+    );
+  });
+});
+
+test.describe("the tile vendor's attribution", () => {
+  test("starts closed and half transparent, opens its links, and closes as soon as the map is dragged", async ({
+    page,
+    dev,
+  }) => {
+    const tab = await openMapWithClusters(page, dev);
+    const attribution = tab.getByTestId("textAttribution");
+    await expect(tab.getByTestId("mapboxLogo")).toBeVisible();
+    await expect(attribution.getByTestId("attributionPopup")).toHaveAttribute("aria-hidden", "true");
+    await expect(attribution.locator(".attribution-buttons")).toHaveCSS("opacity", "0.5");
+
+    await attribution.getByTestId("openAttributionPopup").click();
+    await expect(attribution.getByTestId("attributionPopup")).toHaveAttribute("aria-hidden", "false");
+    await expect(attribution.getByTestId("attributionPopup")).toContainText(
+      "© Mapbox© OpenStreetMapImprove this map",
+    );
+    await page
+      .context()
+      .route("http://www.openstreetmap.org/**", (route) => route.fulfill({ body: "about" }));
+    const opened = page.waitForEvent("popup");
+    await attribution.getByTestId("attributionOpenStreetMap").click();
+    expect((await opened).url()).toBe("http://www.openstreetmap.org/about/");
+    const crumb = (await breadcrumbs(page)).find((b) => b.message.startsWith("open text attribution link"));
+    expect(crumb?.data).toEqual({ link: "http://www.openstreetmap.org/about/" });
+
+    await dragMap(page, tab.getByTestId("map"), 60, 60);
+    await expect(attribution.getByTestId("attributionPopup")).toHaveAttribute("aria-hidden", "true");
+    expect((await breadcrumbs(page)).map((b) => b.message)).toContain(
+      "open text attribution <in context:> map screen",
+    );
+  });
+});
+
+test.describe("the tile vendor's logo in the dark theme", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("comes from the dark-theme asset", async ({ page, dev }) => {
+    const tab = await openMapWithClusters(page, dev);
+    const logo = tab.getByTestId("mapboxLogo").getByRole("img");
+    expect(await logo.evaluate((element) => getComputedStyle(element).maskImage)).toContain(
+      "res/icons/map/dark_theme/mapbox-logo.png",
     );
   });
 });

@@ -21,6 +21,7 @@ import { systemUtilitiesToken } from "../../service/system/system_utilities";
 import type { ScreenProps } from "../navigation/app_router_view";
 import { DefaultBottomNavigationBar } from "../shared/screen_skeleton/default_bottom_navigation_bar";
 import { ScreenSkeleton } from "../shared/screen_skeleton/screen_skeleton";
+import { MapboxLogoAttribution, MapboxTextAttribution } from "./attribution/tile_attribution";
 import { FilterBar, FiltersLoader } from "./filters/filter_bar";
 import { GeolocationAccessHandler } from "./location/geolocation_access_handler";
 import { DisabledLocationButtonPosition, MyLocationButtonPosition } from "./location/location_controls";
@@ -148,6 +149,10 @@ export default function MapScreen(_props: ScreenProps<"MapRoute">) {
       />
       <DisabledLocationButtonPosition tracker={tracker} />
       <div className="map-screen__bottom">
+        <div className="map-screen__attribution-row">
+          <MapboxLogoAttribution />
+          <MapboxTextAttribution />
+        </div>
         <div
           className="map-screen__bottom-card"
           style={{ boxShadow: boxShadowCss(shadows.third), backgroundColor: "transparent" }}
