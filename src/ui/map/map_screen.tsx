@@ -27,6 +27,7 @@ import { GeolocationAccessHandler } from "./location/geolocation_access_handler"
 import { DisabledLocationButtonPosition, MyLocationButtonPosition } from "./location/location_controls";
 import { mapViewControllerToken } from "./map_view_controller";
 import { MarkersLoader } from "./markers_loader";
+import { SearchButton } from "./search/search_page";
 import { CurrentUserLocationLayer, MapView } from "./view/map_view";
 import "./map_screen.css";
 
@@ -52,6 +53,7 @@ function MapControl() {
         style={{ backgroundColor: colors.surface.card.toCss() }}
         data-testid="mapControl"
       >
+        <SearchButton />
         <div className="map-control__filters">
           <FiltersLoader
             loading={
