@@ -22,6 +22,7 @@ import type { ScreenProps } from "../navigation/app_router_view";
 import { DefaultBottomNavigationBar } from "../shared/screen_skeleton/default_bottom_navigation_bar";
 import { ScreenSkeleton } from "../shared/screen_skeleton/screen_skeleton";
 import { MapboxLogoAttribution, MapboxTextAttribution } from "./attribution/tile_attribution";
+import { SelectedFacilityDetailsContainer } from "./card/selected_facility_details_container";
 import { FilterBar, FiltersLoader } from "./filters/filter_bar";
 import { GeolocationAccessHandler } from "./location/geolocation_access_handler";
 import { DisabledLocationButtonPosition, MyLocationButtonPosition } from "./location/location_controls";
@@ -164,6 +165,7 @@ export default function MapScreen(_props: ScreenProps<"MapRoute">) {
           <MapBottomNavigationBar />
         </div>
       </div>
+      <SelectedFacilityDetailsContainer />
     </div>
   );
 

@@ -7,7 +7,7 @@ import { RectangleRegion } from "../../bloc/map/region";
 import { Supplier } from "../../bloc/shared/supplier";
 import { FakeClock } from "../../platform/fake_clock";
 import { Geolocation } from "../../service/geolocation/geolocation";
-import { clockTicker } from "./camera/frame_ticker";
+import { clockTicker } from "../shared/animation/frame_ticker";
 import { mapFitPadding } from "./camera/map_camera";
 import { type LayerPosition, MapViewController } from "./map_view_controller";
 

@@ -7,8 +7,8 @@ import { ChangeNotifier } from "../../platform/change_notifier";
 import { valueEquals } from "../../platform/equality";
 import { token } from "../../platform/service_locator";
 import { Geolocation } from "../../service/geolocation/geolocation";
-import { CameraAnimation, lerp } from "./camera/camera_animation";
-import type { FrameTicker } from "./camera/frame_ticker";
+import { EasedAnimation, lerp } from "../shared/animation/eased_animation";
+import type { FrameTicker } from "../shared/animation/frame_ticker";
 import { mapFitPadding, TileMapController } from "./camera/map_camera";
 
 /** A position of the user-location layer; none for an empty event. */
@@ -34,7 +34,7 @@ export const regionFitMs = 2000;
 export class MapViewController extends ChangeNotifier {
   readonly mapController = new TileMapController();
   private attached: AttachedMapView | undefined;
-  private readonly animations = new Set<CameraAnimation>();
+  private readonly animations = new Set<EasedAnimation>();
   private selected: FacilityMarker | undefined;
   private positions: Observable<LayerPosition | null> | undefined;
   private lastPosition: Geolocation | undefined;
@@ -180,7 +180,7 @@ export class MapViewController extends ChangeNotifier {
   }
 
   private run(view: AttachedMapView, durationMs: number, apply: (share: number) => void): Promise<void> {
-    const animation = new CameraAnimation(view.ticker, durationMs, apply, (ended) =>
+    const animation = new EasedAnimation(view.ticker, durationMs, apply, (ended) =>
       this.animations.delete(ended),
     );
     this.animations.add(animation);

@@ -9,11 +9,11 @@ import { useScreenContext } from "../../../presentation/base/use_screen_context"
 import { useRootObject } from "../../../presentation/screen/app/root_objects";
 import { MaterialIcon } from "../../../presentation/utils/icons/material_icon";
 import { useAppTheme } from "../../../presentation/utils/theme/theme_context";
+import { EasedAnimation } from "../../shared/animation/eased_animation";
+import { animationFrameTicker } from "../../shared/animation/frame_ticker";
 import { JobKeyByString } from "../../shared/job_launcher/job_key";
 import { jobLauncherToken } from "../../shared/job_launcher/job_launcher";
 import { JobView } from "../../shared/job_launcher/job_view";
-import { CameraAnimation } from "../camera/camera_animation";
-import { animationFrameTicker } from "../camera/frame_ticker";
 import { mapIcons } from "../map_icons";
 import { mapRouteContext, reportMapEvent, tapBreadcrumb } from "../map_reports";
 import { facilitiesExplorer, useExplorerState } from "../use_explorer";
@@ -58,14 +58,14 @@ export function FiltersLoader({
 /** The horizontal row of chips: clear, all filters, the city, the other applied ones, the most popular ones. */
 export function FilterBar() {
   const list = useRef<HTMLDivElement>(null);
-  const scrolling = useRef<CameraAnimation | undefined>(undefined);
+  const scrolling = useRef<EasedAnimation | undefined>(undefined);
   useEffect(() => () => scrolling.current?.dismiss(), []);
   const scrollBack = () => {
     const element = list.current;
     if (element === null) return;
     scrolling.current?.dismiss();
     const from = element.scrollLeft;
-    const animation = new CameraAnimation(
+    const animation = new EasedAnimation(
       animationFrameTicker,
       500,
       (share) => {

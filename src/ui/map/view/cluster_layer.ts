@@ -156,6 +156,10 @@ export class ClusterLayer {
     const next = new Map<string, Shown>();
     const place = (key: string, kind: Kind, target: number, x: number, y: number, dx = 0, dy = 0) => {
       const entry = this.shown.get(key) ?? this.acquire(kind);
+      if (kind === "marker" && entry.target !== target) {
+        // A reused marker names its facility for assistive technology.
+        entry.element.setAttribute("aria-label", this.markers[target]?.supplier.name ?? "");
+      }
       entry.target = target;
       entry.level = kind === "cluster" ? level : undefined;
       this.position(

@@ -2,7 +2,7 @@ import L from "leaflet";
 import type { Observable } from "rxjs";
 import type { FacilityMarker } from "../../../bloc/map/marker";
 import type { RectangleRegion } from "../../../bloc/map/region";
-import type { FrameTicker } from "../camera/frame_ticker";
+import type { FrameTicker } from "../../shared/animation/frame_ticker";
 import { mapFitPadding } from "../camera/map_camera";
 import type { LevelSourceFactory } from "../clusters/level_source";
 import type { LayerPosition, MapViewController } from "../map_view_controller";

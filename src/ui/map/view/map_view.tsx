@@ -29,7 +29,7 @@ import { CustomShadowsScheme } from "../../../presentation/utils/theme/custom_sh
 import { CustomTextStyleScheme } from "../../../presentation/utils/theme/custom_text_style_scheme";
 import { useThemeExtension } from "../../../presentation/utils/theme/theme_context";
 import { Geolocation } from "../../../service/geolocation/geolocation";
-import { animationFrameTicker } from "../camera/frame_ticker";
+import { animationFrameTicker } from "../../shared/animation/frame_ticker";
 import { MoveReport, mapScreenContext } from "../camera/move_report";
 import type { LevelSourceFactory } from "../clusters/level_source";
 import { type LayerPosition, type MapViewController, mapViewControllerToken } from "../map_view_controller";

@@ -1,14 +1,14 @@
-import { cubicBezier } from "../../shared/cubic_bezier";
+import { cubicBezier } from "../cubic_bezier";
 import type { FrameTicker } from "./frame_ticker";
 
-/** The standard easing of the map's animations. */
-export const mapStandardEasing = cubicBezier(0.2, 0, 0, 1);
+/** The standard easing curve (0.2, 0, 0, 1), of the map's animations among others. */
+export const standardEasing = cubicBezier(0.2, 0, 0, 1);
 
 /**
  * One run of an animation over the frames of a ticker: `apply` gets the eased share (0..1) on every frame, the last
  * one with exactly 1. `finished` settles when the run has ended, or was dismissed.
  */
-export class CameraAnimation {
+export class EasedAnimation {
   private cancelFrame: (() => void) | undefined;
   private startedAt = 0;
   private ended = false;
@@ -21,8 +21,8 @@ export class CameraAnimation {
     private readonly ticker: FrameTicker,
     readonly durationMs: number,
     private readonly apply: (share: number) => void,
-    private readonly onEnd: (animation: CameraAnimation) => void,
-    private readonly easing: (t: number) => number = mapStandardEasing,
+    private readonly onEnd: (animation: EasedAnimation) => void,
+    private readonly easing: (t: number) => number = standardEasing,
   ) {}
 
   get isRunning(): boolean {
