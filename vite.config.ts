@@ -105,6 +105,22 @@ function preloadStartChunks(moduleEndings: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The pages of the builds with more than the application: the component gallery, and the map benchmark's page that
+ * clusters the same facilities with Leaflet.markercluster (bench/; `npm run bench:map` builds it into a folder of
+ * its own).
+ */
+const pageInputs: Readonly<Record<string, Record<string, string>>> = {
+  gallery: {
+    main: resolve(import.meta.dirname, "index.html"),
+    gallery: resolve(import.meta.dirname, "gallery.html"),
+  },
+  bench: {
+    main: resolve(import.meta.dirname, "index.html"),
+    markercluster: resolve(import.meta.dirname, "bench/markercluster.html"),
+  },
+};
+
 // `vite build --mode gallery` builds the application together with the component gallery into its own folder, so
 // that the gallery never reaches the production bundle in dist/; `--mode e2e` builds the browser tests' own.
 export default defineConfig(({ mode }) => ({
@@ -133,14 +149,7 @@ export default defineConfig(({ mode }) => ({
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
         ],
       },
-      ...(mode === "gallery"
-        ? {
-            input: {
-              main: resolve(import.meta.dirname, "index.html"),
-              gallery: resolve(import.meta.dirname, "gallery.html"),
-            },
-          }
-        : {}),
+      ...(pageInputs[mode] === undefined ? {} : { input: pageInputs[mode] }),
     },
     ...(mode === "gallery" ? { outDir: "dist-gallery" } : {}),
     // The browser tests' build: the production build that also lets the tests read the recorded analytics events

@@ -29,6 +29,7 @@ import { DisabledLocationButtonPosition, MyLocationButtonPosition } from "./loca
 import { mapViewControllerToken } from "./map_view_controller";
 import { MarkersLoader } from "./markers_loader";
 import { SearchButton } from "./search/search_page";
+import { clusterLevelSource } from "./view/cluster_level_source";
 import { CurrentUserLocationLayer, MapView } from "./view/map_view";
 import "./map_screen.css";
 
@@ -91,6 +92,9 @@ export default function MapScreen(_props: ScreenProps<"MapRoute">) {
   const shadows = useThemeExtension(CustomShadowsScheme);
   const [tracker, setTracker] = useState<GeolocationAccessHandler | undefined>(undefined);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  // The clustering worker starts while the markers load, so that their list does not wait for it.
+  useEffect(() => clusterLevelSource.prepare(), []);
 
   useEffect(() => {
     const geolocation = locator.get(geolocationServiceToken);

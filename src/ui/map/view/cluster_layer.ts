@@ -44,6 +44,10 @@ const half = viewSize / 2;
 export const spreadRadiusPx = 70;
 export const spreadMs = 400;
 
+/** Views made ahead of need, of each kind, and how many in one task. */
+const warmPoolSize = 48;
+const warmStep = 12;
+
 export const markersArrivedMark = "map-markers-arrived";
 export const firstClusterPaintMark = "map-first-cluster-paint";
 
@@ -109,6 +113,34 @@ export class ClusterLayer {
     );
     this.awaitingFirstPaint = true;
     this.render();
+    this.warmPools();
+  }
+
+  /**
+   * Makes views ahead of need while the first level is being built, a few per task, so that the first clusters
+   * find their elements made (making one takes about as long as placing fifty).
+   */
+  private warmPools(): void {
+    const step = () => {
+      if (this.disposed) return;
+      let made = 0;
+      for (const kind of ["cluster", "marker"] as const) {
+        while (this.pools[kind].length + this.countShown(kind) < warmPoolSize && made < warmStep) {
+          const entry = this.create(kind);
+          entry.element.style.display = "none";
+          this.pools[kind].push(entry.element);
+          made += 1;
+        }
+      }
+      if (made === warmStep) setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
+  }
+
+  private countShown(kind: Kind): number {
+    let count = 0;
+    for (const entry of this.shown.values()) if (entry.kind === kind) count += 1;
+    return count;
   }
 
   dispose(): void {
@@ -249,6 +281,10 @@ export class ClusterLayer {
       const entry = this.targets.get(pooled) as Shown;
       return entry;
     }
+    return this.create(kind);
+  }
+
+  private create(kind: Kind): Shown {
     const element = kind === "marker" ? markerElement() : clusterElement();
     const entry: Shown = { element, kind, target: -1, level: undefined, left: Number.NaN, top: Number.NaN };
     this.targets.set(element, entry);
