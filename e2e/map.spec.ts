@@ -92,6 +92,28 @@ test.describe("the map tab", () => {
   });
 });
 
+test("a double tap held and dragged down zooms in around the tap, recorded as one move", async ({
+  page,
+  dev,
+}) => {
+  const tab = await openMapWithClusters(page, dev);
+  const box = await tab.getByTestId("map").boundingBox();
+  if (box === null) throw new Error("The map is not shown");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 4;
+  await page.mouse.click(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 15 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await eventNames(page)).filter((name) => name === "mapMove"))
+    .toHaveLength(1);
+  const move = (await analyticsEvents(page)).find((event) => event.name === "mapMove");
+  const zoomedBy = (move?.data.zoom_to as number) - (move?.data.zoom_from as number);
+  expect(zoomedBy).toBeGreaterThan(0.8);
+  expect(zoomedBy).toBeLessThan(1.2);
+});
+
 test.describe("the location on the map", () => {
   test("without the permission a banner offers the fix; granted, the holder's position and its button show", async ({
     page,
