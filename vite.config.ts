@@ -122,7 +122,8 @@ const pageInputs: Readonly<Record<string, Record<string, string>>> = {
 };
 
 // `vite build --mode gallery` builds the application together with the component gallery into its own folder, so
-// that the gallery never reaches the production bundle in dist/; `--mode e2e` builds the browser tests' own.
+// that the gallery never reaches the production bundle in dist/. `vite build --mode e2e` builds the application for
+// the browser tests into dist-e2e, with the settings of .env.e2e.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -152,8 +153,6 @@ export default defineConfig(({ mode }) => ({
       ...(pageInputs[mode] === undefined ? {} : { input: pageInputs[mode] }),
     },
     ...(mode === "gallery" ? { outDir: "dist-gallery" } : {}),
-    // The browser tests' build: the production build that also lets the tests read the recorded analytics events
-    // and breadcrumbs (src/env/test_records.ts).
     ...(mode === "e2e" ? { outDir: "dist-e2e" } : {}),
   },
   server: { host: "127.0.0.1" },

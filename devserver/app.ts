@@ -14,6 +14,15 @@ export interface DevServerOptions {
   onSmsSent?: (phone: string, code: string) => void;
 }
 
+/** The servers the application can switch between, each answering both APIs under its path. */
+export const apiServers = [
+  { name: "standard", prefix: "" },
+  { name: "alt", prefix: "/alt" },
+  { name: "dev", prefix: "/dev" },
+] as const;
+
+export type ApiServerName = (typeof apiServers)[number]["name"];
+
 const allowedHeaders = [
   "accept",
   "content-type",
@@ -30,23 +39,24 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
   app.use("*", cors({ origin: (origin) => origin, allowHeaders: allowedHeaders, maxAge: 600 }));
   controlRoutes(app, ctx);
 
-  app.use("/api/*", ctx.log.middleware());
-  app.use("/api/*", ctx.faults.middleware());
-  // Visits time out by the server's clock: every call sees the state that time has made.
-  app.use("/api/*", async (_c, next) => {
-    ctx.visits.settle();
-    await next();
-  });
-
   const holderApi = new Hono();
   for (const module of holderRouteModules) module(holderApi, ctx);
-  app.route("/api/holder/2.0.0", holderApi);
-
   const mapApi = new Hono();
   for (const module of mapRouteModules) module(mapApi, ctx);
-  app.route("/api", mapApi);
 
-  app.all("/api/*", (c) => c.json({ message: "Not found" }, 404));
+  // The standard server at the root; the alternative and developer servers answer the same APIs under their paths.
+  for (const { name, prefix } of apiServers) {
+    app.use(`${prefix}/api/*`, ctx.log.middleware(name, prefix));
+    app.use(`${prefix}/api/*`, ctx.faults.middleware(prefix));
+    // Visits time out by the server's clock: every call sees the state that time has made.
+    app.use(`${prefix}/api/*`, async (_c, next) => {
+      ctx.visits.settle();
+      await next();
+    });
+    app.route(`${prefix}/api/holder/2.0.0`, holderApi);
+    app.route(`${prefix}/api`, mapApi);
+    app.all(`${prefix}/api/*`, (c) => c.json({ message: "Not found" }, 404));
+  }
 
   const pages = new Hono();
   for (const module of pageRouteModules) module(pages, ctx);

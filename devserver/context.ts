@@ -8,6 +8,7 @@ import { PhotoStore } from "./photo_store";
 import { DevRecords } from "./records";
 import { RequestLog } from "./request_log";
 import { SupplierDirectory } from "./supplier_directory";
+import { SupportStore } from "./support_routes";
 import { VisitStore } from "./visit_store";
 
 export interface DevServerContext {
@@ -21,6 +22,7 @@ export interface DevServerContext {
   suppliers: SupplierDirectory;
   visits: VisitStore;
   notifications: NotificationStore;
+  support: SupportStore;
   records: DevRecords;
 }
 
@@ -37,6 +39,7 @@ export function createContext(onSmsSent?: (phone: string, code: string) => void)
     suppliers: new SupplierDirectory(),
     visits: new VisitStore(store, clock),
     notifications: new NotificationStore(clock),
+    support: new SupportStore(),
     records: new DevRecords(),
   };
 }
@@ -52,6 +55,7 @@ export function resetContext(ctx: DevServerContext): void {
   ctx.suppliers.reset();
   ctx.visits.reset();
   ctx.notifications.reset();
+  ctx.support.reset();
   ctx.records.reset();
 }
 

@@ -82,9 +82,10 @@ export class FaultInjector {
     return entry.fault;
   }
 
-  middleware(): MiddlewareHandler {
+  /** Arms the faults of a server; the path a fault names leaves out the server's own `prefix`. */
+  middleware(prefix = ""): MiddlewareHandler {
     return async (c, next) => {
-      const path = new URL(c.req.url).pathname.replace(/^\/+/, "");
+      const path = new URL(c.req.url).pathname.slice(prefix.length).replace(/^\/+/, "");
       const fault = this.take(path, c.req.method);
       if (!fault) return next();
       switch (fault.kind) {

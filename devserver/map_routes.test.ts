@@ -108,7 +108,7 @@ describe("the markers", () => {
     expect(ids).toHaveLength(18);
     expect(ids).not.toContain(109);
     // The facility without a position has no marker; the courtyard gym's marker carries no id.
-    expect(ids).not.toContain(134);
+    expect(ids).not.toContain(136);
     const nameless = body.features.find((f) => f.properties.name === "Courtyard Street Workout");
     expect(nameless?.properties).toEqual({
       name: "Courtyard Street Workout",

@@ -55,6 +55,12 @@ export const notificationRoutes: RouteModule = (api, ctx) => {
 };
 
 export const notificationControls: RouteModule = (dev, ctx) => {
+  /** Empties the holder's notifications. */
+  dev.delete("/notifications", (c) => {
+    ctx.notifications.clear();
+    return c.json({ ok: true });
+  });
+
   /** Publishes a notification now: {"title"?, "content"?, "url"?}; answers it, with its id for a push message. */
   dev.post("/notifications", (c) =>
     refusing(c, async () => {

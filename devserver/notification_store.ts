@@ -50,6 +50,11 @@ export class NotificationStore {
     this.nextId = this.items.length + 1;
   }
 
+  /** Takes every notification away, as for a holder who has none. */
+  clear(): void {
+    this.items = [];
+  }
+
   /** One page, counted from 1; a page past the end is empty. */
   page(page: number): NotificationRecord[] {
     const start = (page - 1) * notificationPageSize;

@@ -2,6 +2,8 @@ import type { MiddlewareHandler } from "hono";
 
 export interface LoggedRequest {
   at: string;
+  /** The server that answered: "standard", "alt" or "dev". */
+  server: string;
   method: string;
   path: string;
   query: Record<string, string>;
@@ -23,7 +25,8 @@ export class RequestLog {
     this.entries = [];
   }
 
-  middleware(): MiddlewareHandler {
+  /** Logs the requests to one server; `prefix` is its path, which the logged path leaves out. */
+  middleware(server = "standard", prefix = ""): MiddlewareHandler {
     return async (c, next) => {
       const url = new URL(c.req.url);
       const headers: Record<string, string> = {};
@@ -42,8 +45,9 @@ export class RequestLog {
       }
       const entry: LoggedRequest = {
         at: new Date().toISOString(),
+        server,
         method: c.req.method,
-        path: url.pathname.replace(/^\/+/, ""),
+        path: url.pathname.slice(prefix.length).replace(/^\/+/, ""),
         query: Object.fromEntries(url.searchParams),
         headers,
         body,

@@ -8,7 +8,7 @@ import { pageRoutes } from "./page_routes";
 import { reportRoutes } from "./report_routes";
 import { stateRoutes } from "./state_routes";
 import { supplierRoutes } from "./supplier_routes";
-import { supportRoutes } from "./support_routes";
+import { supportControls, supportRoutes } from "./support_routes";
 import { tileRoutes } from "./tile_routes";
 import { visitControls, visitRoutes } from "./visit_routes";
 
@@ -37,4 +37,5 @@ export const controlRouteModules: RouteModule[] = [
   visitControls,
   mapControls,
   notificationControls,
+  supportControls,
 ];

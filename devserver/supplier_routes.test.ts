@@ -56,6 +56,14 @@ describe("the nearby search", () => {
     expect(body.suppliers.map((s) => s.id)).toEqual([103, 102, 104, 101, 110]);
   });
 
+  it("lists the two Gyumri facilities without activities, one with an empty list and one with none", async () => {
+    const { body } = await near(testServer(), "lat=40.8119&lng=43.8716");
+    expect(body.suppliers.map((s) => [s.id, (s as { attractions?: unknown }).attractions])).toEqual([
+      [133, []],
+      [134, null],
+    ]);
+  });
+
   it("finds nothing far from every facility", async () => {
     expect((await near(testServer(), "lat=0&lng=0")).body.suppliers).toEqual([]);
   });

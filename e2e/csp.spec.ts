@@ -48,6 +48,7 @@ test.describe("the Content-Security-Policy", () => {
   }) => {
     const detailsPath = "api/holder/2.0.0/details";
     const top = await openSupplierLinkOverHome(page, dev);
+    const before = (await dev.requests()).length;
     const elsewhere = new URL(dev.url);
     elsewhere.hostname = "localhost";
     await dev.fault({ path: detailsPath, kind: "redirect", location: `${elsewhere.origin}/${detailsPath}` });
@@ -55,7 +56,7 @@ test.describe("the Content-Security-Policy", () => {
     // Home's start-up fetches the details once the holder goes back to it.
     await top.getByTestId("app-bar-back").click();
     await expect(page.getByText("Something went wrong")).toBeVisible({ timeout: 10_000 });
-    const details = (await dev.requests()).filter((request) => request.path === detailsPath);
+    const details = (await dev.requests()).slice(before).filter((request) => request.path === detailsPath);
     expect(details.map((request) => request.headers.host)).toEqual([new URL(dev.url).host]);
     expect(cspViolations).toEqual([expect.stringMatching(/^connect-src blocked /)]);
     cspViolations.length = 0;

@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { type APIRequestContext, test as base, expect } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { type RunningDevServer, startDevServer } from "../devserver/server";
 
 export interface DevServerControl {
@@ -9,7 +9,16 @@ export interface DevServerControl {
   login(): Promise<string>;
   fault(fault: Record<string, unknown>): Promise<void>;
   requests(): Promise<
-    Array<{ method: string; path: string; headers: Record<string, string>; body: string | null }>
+    Array<{
+      /** The server that answered: "standard", "alt" or "dev". */
+      server: string;
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: string | null;
+      status?: number;
+    }>
   >;
 }
 
@@ -30,10 +39,25 @@ function control(url: string, request: APIRequestContext): DevServerControl {
 }
 
 /**
- * The browser tests' build (`vite build --mode e2e`: the production build that lets them read the recorded analytics
- * events and breadcrumbs); `E2E_DIST` points elsewhere (a build of its own, beside others).
+ * The build the tests open: the production build made with the test settings (`vite build --mode e2e`, in dist-e2e);
+ * `E2E_DIST` points elsewhere (a build of its own, beside others).
  */
 export const appBuildDir = process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist-e2e");
+
+/** Marks the page as a test's and collects what its Content-Security-Policy blocked; call before it loads. */
+export async function prepareTestPage(page: Page, cspViolations: string[]): Promise<void> {
+  await page.exposeFunction("__reportCspViolation", (violation: string) => cspViolations.push(violation));
+  await page.addInitScript(() => {
+    (globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__ = true;
+    const report = (globalThis as { __reportCspViolation?: (violation: string) => void })
+      .__reportCspViolation;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      report?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || "inline"} in ${event.sourceFile}:${event.lineNumber}:${event.columnNumber} ${event.sample}`,
+      );
+    });
+  });
+}
 
 /**
  * Each worker runs its own development server, serving the production build, on a free port. Every page reports
@@ -56,17 +80,7 @@ export const test = base.extend<
   // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
   cspViolations: async ({}, use) => use([]),
   page: async ({ page, cspViolations }, use) => {
-    await page.exposeFunction("__reportCspViolation", (violation: string) => cspViolations.push(violation));
-    await page.addInitScript(() => {
-      (globalThis as { __QUORBEL_TEST__?: boolean }).__QUORBEL_TEST__ = true;
-      const report = (globalThis as { __reportCspViolation?: (violation: string) => void })
-        .__reportCspViolation;
-      document.addEventListener("securitypolicyviolation", (event) => {
-        report?.(
-          `${event.effectiveDirective} blocked ${event.blockedURI || "inline"} in ${event.sourceFile}:${event.lineNumber}:${event.columnNumber} ${event.sample}`,
-        );
-      });
-    });
+    await prepareTestPage(page, cspViolations);
     await use(page);
     expect(cspViolations, "what the Content-Security-Policy blocked").toEqual([]);
   },

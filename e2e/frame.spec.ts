@@ -6,10 +6,15 @@ test("the back button returns to the page below, and a tab replaces the whole st
   dev,
 }) => {
   const top = await openSupplierLinkOverHome(page, dev);
+  const homeFetchesState = page.waitForResponse((response) => response.url().endsWith("/state"));
 
   await top.getByTestId("app-bar-back").click();
   await expect(top).toHaveAttribute("data-route", "HomeRoute");
   await expect(stackPages(page)).toHaveCount(1);
+  // Home's start-up ends by handling the state it fetched, which keeps only home: tabs tapped before that would be
+  // pruned by it.
+  await homeFetchesState;
+  await expect(top.locator("[aria-busy=true]")).toHaveCount(0);
   await expect(top.getByTestId("app-bar-back")).toHaveCount(0);
   const tabs = top.getByTestId("bottom-navigation-bar");
   await expect(tabs.getByTestId("tab-HomeRoute")).toHaveAttribute("aria-current", "page");

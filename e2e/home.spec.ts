@@ -54,7 +54,7 @@ test.describe("the home screen", () => {
 
     await top.getByTestId("scanByLocation").click();
     await expect(top).toHaveAttribute("data-route", "SearchSupplierByLocationRoute");
-    await expect(top.getByTestId("placeholder-SearchSupplierByLocationRoute")).toBeVisible();
+    await expect(top.getByTestId("searchMessage")).toHaveText("We are looking for objects near you");
 
     await top.getByTestId("app-bar-back").click();
     await expect(top).toHaveAttribute("data-route", "HomeRoute");
@@ -79,10 +79,11 @@ test.describe("the home screen", () => {
     dev,
   }) => {
     const top = await openSupplierLinkOverHome(page, dev);
+    const underneath = countOf(await dev.requests(), detailsPath);
     // Long enough for a start-up that was not held back to have sent its first request.
     await page.waitForTimeout(1000);
-    const underneath = countOf(await dev.requests(), detailsPath);
-    expect(underneath).toBe(0);
+    expect(countOf(await dev.requests(), detailsPath)).toBe(underneath);
+    expect(countOf(await dev.requests(), statePath)).toBe(0);
 
     await top.getByTestId("app-bar-back").click();
     await expect(top).toHaveAttribute("data-route", "HomeRoute");

@@ -74,7 +74,7 @@ test.describe("the facility search", () => {
     await mobile.click();
     await expect
       .poll(async () => (await analyticsEvents(page)).find((e) => e.name === "clickSearchResult")?.data)
-      .toMatchObject({ id: "134" });
+      .toMatchObject({ id: "136" });
     expect((await breadcrumbs(page)).map((b) => b.message)).toContain(
       "Search result <in context:> map screen",
     );

@@ -37,6 +37,7 @@ test.describe("requests to the holder API", () => {
       dev,
     }) => {
       const top = await openSupplierLinkOverHome(page, dev);
+      const before = (await dev.requests()).length;
       // The same server under another name is another origin for the page.
       const elsewhere = new URL(dev.url);
       elsewhere.hostname = "localhost";
@@ -65,7 +66,7 @@ test.describe("requests to the holder API", () => {
       await expect(top).toHaveAttribute("data-route", "HomeRoute");
       await expect(page.getByText("Something went wrong")).toBeVisible({ timeout: 10_000 });
 
-      const details = (await dev.requests()).filter((request) => request.path === detailsPath);
+      const details = (await dev.requests()).slice(before).filter((request) => request.path === detailsPath);
       expect(details.map((request) => request.headers.host)).toEqual([new URL(dev.url).host, elsewhere.host]);
       const stored = (await storedValues(page)).join("\n");
       for (const foreign of ["Intruder Holder", "990017", "990018", "vip"])

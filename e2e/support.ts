@@ -79,16 +79,40 @@ export async function hardwareBackButton(page: Page): Promise<() => Promise<void
 }
 
 /**
- * Opens the application as a logged-in holder through a supplier link: the activities page over home, a stack of
- * two. Answers the page on top.
+ * Opens the application as a logged-in holder through a supplier link: the facility's activity choice over home, a
+ * stack of two, once the splash's own requests for the holder are done (its details, then the support
+ * information), so that what follows counts only the requests of the pages. Answers the page on top.
  */
-export async function openSupplierLinkOverHome(page: Page, dev: { url: string; login(): Promise<string> }) {
+export async function openSupplierLinkOverHome(
+  page: Page,
+  dev: { url: string; login(): Promise<string>; requests(): Promise<Array<{ path: string }>> },
+) {
   await storeAccessToken(page, await dev.login());
   await page.goto(`${dev.url}s/QB-104`);
   const top = visiblePage(page);
-  await expect(top).toHaveAttribute("data-route", "ActivitiesLoadingRoute", { timeout: 15_000 });
+  await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
   await expect(stackPages(page)).toHaveCount(2);
+  await expect
+    .poll(async () =>
+      (await dev.requests()).some((request) => request.path === "api/holder/2.0.0/support_info"),
+    )
+    .toBe(true);
   return top;
+}
+
+/**
+ * Stores the holder's membership level as the home screen's start-up does, before the page first loads: a cold
+ * start from a supplier link does not pass through home.
+ */
+export async function storeMembershipLevel(page: Page, level: string): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem(`level-${key}`) !== null) return;
+      sessionStorage.setItem(`level-${key}`, "1");
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [prefKeys.level, level] as const,
+  );
 }
 
 export interface SafeAreaInsets {
@@ -170,9 +194,12 @@ export async function openWithPhotoCheck(page: Page, dev: DevServerControl, requ
   return { token, sheet };
 }
 
-/** Presses "Add Photo", takes a picture with the camera view and uses it; gives the picture's bytes. */
-export async function takePhoto(page: Page): Promise<Buffer> {
-  await page.getByTestId("filledUploadProfileImageButton").click();
+/** Presses the upload button ("Add Photo" when not told), takes a picture with the camera view and uses it; gives the picture's bytes. */
+export async function takePhoto(
+  page: Page,
+  buttonTestId = "filledUploadProfileImageButton",
+): Promise<Buffer> {
+  await page.getByTestId(buttonTestId).click();
   const camera = page.locator("pwa-camera");
   await camera.locator(".shutter").click();
   const bytes = await camera.locator(".accept-image").evaluate(async (element) => {
@@ -182,4 +209,75 @@ export async function takePhoto(page: Page): Promise<Buffer> {
   });
   await camera.locator(".accept-use").click();
   return Buffer.from(bytes);
+}
+
+/** The developer password whose hash the build for the browser tests carries (.env.e2e). */
+export const testDeveloperPassword = "qa7dev2x9";
+
+/** Opens the application logged out and waits for the phone login. */
+export async function openLogin(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(routePage(page, "LoginPhoneRoute")).toBeVisible({ timeout: 15_000 });
+}
+
+/** Puts a page of the route on top through the build's test hook, for screens that nothing in the application opens. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (globalThis as { __quorbelOpenRoute?: unknown }).__quorbelOpenRoute === "function",
+  );
+  await page.evaluate((name) => {
+    (globalThis as unknown as { __quorbelOpenRoute(name: string): void }).__quorbelOpenRoute(name);
+  }, route);
+  await expect(visiblePage(page)).toHaveAttribute("data-route", route);
+}
+
+/** Stores preferences the way the application keeps them, before the page first loads. */
+export async function storePreferences(page: Page, values: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("preferencesSeeded") !== null) return;
+    sessionStorage.setItem("preferencesSeeded", "1");
+    for (const [name, value] of entries) localStorage.setItem(`CapacitorStorage.${name}`, value);
+  }, Object.entries(values));
+}
+
+/** A preference as the application stored it. */
+export function storedPreference(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), name);
+}
+
+/** The app bar's title of the page on top. */
+export const appBarTitle = (page: Page): Locator => visiblePage(page).locator(".default-app-bar__title");
+
+/** The titles of the choice rows of the page on top, without their marks. */
+export const radioTitles = (page: Page): Locator => visiblePage(page).locator(".radio-option__title");
+
+/** The title of the marked choice row of the page on top. */
+export const checkedRadioTitle = (page: Page): Locator =>
+  visiblePage(page).getByRole("radio", { checked: true }).locator(".radio-option__title");
+
+/** A logged-in holder opens the application, lands on home and goes to the profile tab. */
+export async function openProfile(
+  page: Page,
+  dev: { url: string; login(): Promise<string> },
+): Promise<Locator> {
+  await storeAccessToken(page, await dev.login());
+  await page.goto(dev.url);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+  await top.getByTestId("tab-ProfileRoute").click();
+  await expect(top).toHaveAttribute("data-route", "ProfileRoute");
+  return top;
+}
+
+/** Records the addresses the application opens in other applications instead of opening them; call before loading. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as { openedLinks?: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return { opener: null } as Window;
+    };
+  });
+  return () => page.evaluate(() => [...((globalThis as { openedLinks?: string[] }).openedLinks ?? [])]);
 }

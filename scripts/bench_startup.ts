@@ -183,7 +183,7 @@ async function main(): Promise<void> {
   const runCount = Number(values.runs);
   if (!Number.isInteger(runCount) || runCount < 1) throw new Error(`--runs must be a positive whole number`);
   const outDir = resolve(values.out);
-  for (const reserved of ["dist", "dist-gallery"]) {
+  for (const reserved of ["dist", "dist-gallery", "dist-e2e"]) {
     if (outDir === join(root, reserved))
       throw new Error(`--out must not be ${reserved}/: others test against it`);
   }

@@ -46,6 +46,10 @@ function startApp(apiUrl) {
       VITE_MAP_TILES_BASE_URL: apiUrl,
       VITE_MAP_TILES_STYLE: "quorbel/streets",
       VITE_MAP_TILES_ACCESS_TOKEN: "development",
+      // The development server answers as the alternative and the developer server under these paths.
+      VITE_ALT_HOLDER_BASE_URL: `${apiUrl}alt/`,
+      VITE_DEV_HOLDER_BASE_URL: `${apiUrl}dev/`,
+      VITE_DEV_MAP_BASE_URL: `${apiUrl}dev/`,
     },
   });
   children.push(app);

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes the extra trust anchors of the Android shell from the build setting
 // QUORBEL_TRUSTED_CERTIFICATES_PEM (the PEM texts of the certificates, one after another) into
-// native/android/app/src/main/res/raw/trusted_certificates.pem. Does nothing when it is unset.
+// the Android shell's android/app/src/main/res/raw/trusted_certificates.pem. Does nothing when it is unset.
 import { X509Certificate } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -11,7 +11,7 @@ export const settingName = "QUORBEL_TRUSTED_CERTIFICATES_PEM";
 export const bundleName = "trusted_certificates.pem";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-export const defaultOutputDir = path.join(root, "native/android/app/src/main/res/raw");
+export const defaultOutputDir = path.join(root, "android/app/src/main/res/raw");
 
 const certificateBlock = /-----BEGIN CERTIFICATE-----[\s\S]*?-----END CERTIFICATE-----/g;
 

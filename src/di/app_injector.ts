@@ -11,6 +11,7 @@ import {
 } from "./modules/app_info_module";
 import { initAppModule } from "./modules/app_module";
 import { initBuildFlavorModule } from "./modules/build_flavor_module";
+import { initChangeServerModule } from "./modules/change_server_module";
 import { initConfirmSmsCodeModule } from "./modules/confirm_sms_code_module";
 import { initConnectivityInteractorModule } from "./modules/connectivity_module";
 import { initDeepLinkingInteractorDependencies } from "./modules/deep_linking_module";
@@ -37,7 +38,12 @@ import {
 import { initLoginPhoneModule } from "./modules/login_phone_module";
 import { initMapDependencies } from "./modules/map_module";
 import { initNavigationConfiguration, initNavigationDependencies } from "./modules/navigation_module";
-import { initNotificationInteractorModule, initNotificationStorage } from "./modules/notifications_module";
+import {
+  initNotificationInteractorModule,
+  initNotificationModule,
+  initNotificationStorage,
+  initNotificationsModule,
+} from "./modules/notifications_module";
 import { initProfileDependencies } from "./modules/profile_module";
 import { initPushDependencies } from "./modules/push_module";
 import { initGlobalSharedPrefsModule } from "./modules/shared_prefs_module";
@@ -48,11 +54,18 @@ import {
   initStateRepository,
 } from "./modules/state_module";
 import { initSupportInfoInteractor, initSupportInfoRepository } from "./modules/support_info_module";
+import { initContactsModule, initInfoModule } from "./modules/support_screens_module";
 import {
   initPermissionHandlerDependencies,
   initSystemUtilitiesDependencies,
 } from "./modules/system_services_module";
+import { initUserPrefrerencesDependencies } from "./modules/user_preferences_module";
 import { initAttractionNameRepository, initVisitCreationDependencies } from "./modules/visit_creation_module";
+import {
+  initQrCodeScannerModule,
+  initReachedVisitsLimitForTodayModule,
+  initSupplierFinderDependencies,
+} from "./modules/visit_screen_modules";
 import type { PlatformServices } from "./platform_services";
 
 /**
@@ -96,6 +109,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   initAttractionNameRepository,
   initGeolocationAccessDependencies,
   initVisitCreationDependencies,
+  initSupplierFinderDependencies,
   initAppModule,
   initSplashModule,
   initLoginPhoneModule,
@@ -105,6 +119,14 @@ export const registrationModules: readonly RegistrationModule[] = [
   initSubscriptionWillBeActiveNextMonthModule,
   initTooManyLoginTriesModule,
   initHomeModule,
+  initQrCodeScannerModule,
+  initReachedVisitsLimitForTodayModule,
+  initContactsModule,
+  initInfoModule,
+  initUserPrefrerencesDependencies,
+  initChangeServerModule,
+  initNotificationsModule,
+  initNotificationModule,
   initNavigationConfiguration,
   initMapDependencies,
   initPushDependencies,

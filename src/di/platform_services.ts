@@ -8,6 +8,7 @@ import type { SentryService } from "../error_reporter/sentry_service";
 import type { AppLifecycle } from "../service/app/app_lifecycle";
 import type { DeepLinks } from "../service/app/deep_links";
 import type { DeviceDetailsSource } from "../service/app_info/current_device_impl";
+import type { CameraScanners } from "../service/camera_scanner/camera_scanner";
 import type { HttpPlatform } from "../service/http/http_platform";
 import type { PreferencesSnapshot } from "../service/preferences/preferences_snapshot";
 import type { PreferencesStore } from "../service/preferences/preferences_store";
@@ -47,4 +48,6 @@ export interface PlatformServices {
   push(): PushPlatformServices;
   /** Links and settings pages, the position, permissions and the screenshot block; the same at every call. */
   systemPlatform(): SystemPlatform;
+  /** The back camera's QR-code scanners. */
+  cameraScanners(): CameraScanners;
 }

@@ -6,6 +6,7 @@ import {
   readAppMetricaApiKey,
   readBrandServerUrls,
   readConnectivityProbeUrls,
+  readDeveloperPasswordHash,
   readFirebaseOptions,
   readHolderBaseUrl,
   readMapBaseUrl,
@@ -169,13 +170,13 @@ describe("the brand's servers", () => {
     VITE_MAP_BASE_URL: "https://map.example.test/",
   };
 
-  it("give the developer and alternative servers the production ones when they are not set", () => {
+  it("have no developer and alternative servers when they are not set", () => {
     expect(readBrandServerUrls(production)).toEqual({
       holder: "https://holder.example.test/",
-      developerHolder: "https://holder.example.test/",
-      alternativeHolder: "https://holder.example.test/",
+      developerHolder: undefined,
+      alternativeHolder: undefined,
       map: "https://map.example.test/",
-      developerMap: "https://map.example.test/",
+      developerMap: undefined,
     });
     const all = readBrandServerUrls({
       ...production,
@@ -190,12 +191,41 @@ describe("the brand's servers", () => {
     ]);
   });
 
+  it("take a setting that is a path from the page's origin", () => {
+    const servers = readBrandServerUrls(
+      { VITE_DEV_HOLDER_BASE_URL: "/dev/", VITE_ALT_HOLDER_BASE_URL: "/alt", VITE_DEV_MAP_BASE_URL: "/dev/" },
+      "http://127.0.0.1:4173",
+    );
+    expect(servers).toEqual({
+      holder: "http://127.0.0.1:4173/",
+      developerHolder: "http://127.0.0.1:4173/dev/",
+      alternativeHolder: "http://127.0.0.1:4173/alt/",
+      map: "http://127.0.0.1:4173/",
+      developerMap: "http://127.0.0.1:4173/dev/",
+    });
+  });
+
+  it.each([
+    ["another host behind two slashes", "//evil.example/"],
+    ["another host behind a backslash", "/\\evil.example/"],
+  ])("refuse a path that leaves the page's origin: %s", (_, path) => {
+    expect(() => readBrandServerUrls({ VITE_DEV_HOLDER_BASE_URL: path }, "http://127.0.0.1:4173")).toThrow(
+      "VITE_DEV_HOLDER_BASE_URL is not a path of the page's origin",
+    );
+  });
+
+  it("refuse a path without a page origin", () => {
+    expect(() => readBrandServerUrls({ ...production, VITE_ALT_HOLDER_BASE_URL: "/alt/" })).toThrow(
+      "VITE_ALT_HOLDER_BASE_URL is a path, which needs the page's origin",
+    );
+  });
+
   it.each([
     ["the page's origin", "http://127.0.0.1:4173", "http://127.0.0.1:4173/"],
     ["a page origin with a path-less https host", "https://app.example.test", "https://app.example.test/"],
   ])("are %s when the build leaves them empty in the browser", (_, origin, expected) => {
     const servers = readBrandServerUrls({ VITE_HOLDER_BASE_URL: "", VITE_MAP_BASE_URL: " " }, origin);
-    expect(new Set(Object.values(servers))).toEqual(new Set([expected]));
+    expect([servers.holder, servers.map]).toEqual([expected, expected]);
   });
 
   it("keep set production URLs over the page's origin", () => {
@@ -252,5 +282,30 @@ describe("the map tiles", () => {
     ["VITE_MAP_TILES_BASE_URL", { ...set, VITE_MAP_TILES_BASE_URL: "tiles.example.test" }],
   ])("refuse a malformed %s", (setting, env) => {
     expect(() => readMapTilesSettings(env, "http://127.0.0.1:4173")).toThrow(setting);
+  });
+});
+
+describe("the developer password's hash", () => {
+  const salt = "kFs9IoHHq7BK06qMQZZcog==";
+  const hash = "q6CGJjs5QUKTYpIZxVFsFC6KSHCmHcvAf8EKnC7l92c=";
+
+  it("is read with its iterations, salt and hash, and is nothing when empty", () => {
+    const read = readDeveloperPasswordHash({
+      VITE_DEV_SERVER_PASSWORD_HASH: `pbkdf2-sha256:600000:${salt}:${hash}`,
+    });
+    expect(read?.iterations).toBe(600_000);
+    expect([read?.salt.length, read?.hash.length]).toEqual([16, 32]);
+    expect(readDeveloperPasswordHash({})).toBeUndefined();
+  });
+
+  it.each([
+    ["a password in clear", "qa7dev2x9", "is not of the form"],
+    ["another scheme", `pbkdf2-sha1:600000:${salt}:${hash}`, "is not of the form"],
+    ["too few iterations", `pbkdf2-sha256:1000:${salt}:${hash}`, "needs at least 100000 iterations"],
+    ["a short salt", `pbkdf2-sha256:600000:AAAA:${hash}`, "needs a salt of at least 16 bytes"],
+    ["a short hash", `pbkdf2-sha256:600000:${salt}:AAAA`, "needs a hash of 32 bytes"],
+    ["a salt that is not base64", `pbkdf2-sha256:600000:not*base64:${hash}`, "is not of the form"],
+  ])("refuses %s", (_, text, problem) => {
+    expect(() => readDeveloperPasswordHash({ VITE_DEV_SERVER_PASSWORD_HASH: text })).toThrow(problem);
   });
 });

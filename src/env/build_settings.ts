@@ -146,6 +146,48 @@ export function readFirebaseOptions(env: BuildEnv = import.meta.env): FirebaseOp
   return Object.fromEntries(entries) as FirebaseOptions;
 }
 
+/** A salted PBKDF2 hash (HMAC-SHA-256) of a password. */
+export interface PasswordHash {
+  readonly iterations: number;
+  readonly salt: Uint8Array;
+  /** The derived key, 32 bytes. */
+  readonly hash: Uint8Array;
+}
+
+/** The fewest PBKDF2 iterations a password hash may use. */
+export const minimumPasswordHashIterations = 100_000;
+
+/**
+ * The hash of the developer server's password (VITE_DEV_SERVER_PASSWORD_HASH), in the form
+ * "pbkdf2-sha256:<iterations>:<salt, base64>:<hash, base64>"; nothing when empty. The password itself is never
+ * part of the build.
+ */
+export function readDeveloperPasswordHash(env: BuildEnv = import.meta.env): PasswordHash | undefined {
+  const setting = "VITE_DEV_SERVER_PASSWORD_HASH";
+  const text = optional(env, setting);
+  if (text === undefined) return undefined;
+  const form = 'is not of the form "pbkdf2-sha256:<iterations>:<salt>:<hash>"';
+  const [scheme, iterationsText, saltText, hashText, ...rest] = text.split(":");
+  if (scheme !== "pbkdf2-sha256" || rest.length > 0 || !/^\d{1,9}$/.test(iterationsText ?? "")) {
+    throw new BuildSettingError(setting, form);
+  }
+  const iterations = Number(iterationsText);
+  if (iterations < minimumPasswordHashIterations) {
+    throw new BuildSettingError(setting, `needs at least ${minimumPasswordHashIterations} iterations`);
+  }
+  let salt: Uint8Array;
+  let hash: Uint8Array;
+  try {
+    salt = base64ToBytes(saltText ?? "");
+    hash = base64ToBytes(hashText ?? "");
+  } catch {
+    throw new BuildSettingError(setting, form);
+  }
+  if (salt.length < 16) throw new BuildSettingError(setting, "needs a salt of at least 16 bytes");
+  if (hash.length !== 32) throw new BuildSettingError(setting, "needs a hash of 32 bytes");
+  return { iterations, salt, hash };
+}
+
 /** The production base URL of the holder API (VITE_HOLDER_BASE_URL), ending with "/". */
 export function readHolderBaseUrl(env: BuildEnv = import.meta.env): string {
   return baseUrl(env, "VITE_HOLDER_BASE_URL");
@@ -196,42 +238,62 @@ export function readConnectivityProbeUrls(env: BuildEnv, holderBaseUrl: string):
 export interface BrandServerUrls {
   /** The standard holder-API server (VITE_HOLDER_BASE_URL). */
   readonly holder: string;
-  /** The developer holder-API server (VITE_DEV_HOLDER_BASE_URL); the standard one when empty. */
-  readonly developerHolder: string;
-  /** The alternative holder-API server, the one with IPv6 (VITE_ALT_HOLDER_BASE_URL); the standard one when empty. */
-  readonly alternativeHolder: string;
+  /** The developer holder-API server (VITE_DEV_HOLDER_BASE_URL); none when not set. */
+  readonly developerHolder?: string | undefined;
+  /** The alternative holder-API server, the one with IPv6 (VITE_ALT_HOLDER_BASE_URL); none when not set. */
+  readonly alternativeHolder?: string | undefined;
   /** The public map-API server (VITE_MAP_BASE_URL). */
   readonly map: string;
-  /** The developer map-API server (VITE_DEV_MAP_BASE_URL); the public one when empty. */
-  readonly developerMap: string;
+  /** The developer map-API server (VITE_DEV_MAP_BASE_URL); none when not set. */
+  readonly developerMap?: string | undefined;
 }
 
 /**
  * The brand's servers. An empty production URL is the page's own origin when one is given: a build in the browser,
  * served with both APIs from one origin; a production build takes it only over https or from this machine (the
- * browser tests serve it so). Without an origin (the native shells) it must be set.
+ * browser tests serve it so). Without an origin (the native shells) it must be set. A setting that is a path
+ * ("/dev/") is that path on the page's own origin, under the same rule. The developer and alternative servers exist
+ * only when they are set.
  */
 export function readBrandServerUrls(env: BuildEnv = import.meta.env, pageOrigin?: string): BrandServerUrls {
   const origin = originBaseUrl(pageOrigin);
-  const production = (setting: string) => {
-    if (optional(env, setting) !== undefined || origin === undefined) return baseUrl(env, setting);
-    const url = new URL(origin);
-    if (isProductionBuild(env) && url.protocol !== "https:" && !isLoopback(url)) {
-      throw new BuildSettingError(setting, `is not set, and the page's origin ${url.origin} is not https`);
-    }
-    return origin;
-  };
-  const orElse = (setting: string, fallback: string) =>
-    optional(env, setting) === undefined ? fallback : baseUrl(env, setting);
-  const holder = production("VITE_HOLDER_BASE_URL");
-  const map = production("VITE_MAP_BASE_URL");
+  const production = (setting: string) =>
+    optional(env, setting) === undefined && origin !== undefined
+      ? checkedOrigin(env, setting, origin, "is not set, and the page's origin")
+      : serverUrl(env, setting, origin);
+  const other = (setting: string) =>
+    optional(env, setting) === undefined ? undefined : serverUrl(env, setting, origin);
   return {
-    holder,
-    developerHolder: orElse("VITE_DEV_HOLDER_BASE_URL", holder),
-    alternativeHolder: orElse("VITE_ALT_HOLDER_BASE_URL", holder),
-    map,
-    developerMap: orElse("VITE_DEV_MAP_BASE_URL", map),
+    holder: production("VITE_HOLDER_BASE_URL"),
+    developerHolder: other("VITE_DEV_HOLDER_BASE_URL"),
+    alternativeHolder: other("VITE_ALT_HOLDER_BASE_URL"),
+    map: production("VITE_MAP_BASE_URL"),
+    developerMap: other("VITE_DEV_MAP_BASE_URL"),
   };
+}
+
+/** The page's origin as a server of a production build: over https, or on this machine. */
+function checkedOrigin(env: BuildEnv, setting: string, origin: string, problem: string): string {
+  const url = new URL(origin);
+  if (isProductionBuild(env) && url.protocol !== "https:" && !isLoopback(url)) {
+    throw new BuildSettingError(setting, `${problem} ${url.origin} is not https`);
+  }
+  return origin;
+}
+
+/** A server setting: an http(s) URL, or a path beginning with one "/" that stays on the page's origin. */
+function serverUrl(env: BuildEnv, setting: string, origin: string | undefined): string {
+  const text = optional(env, setting) ?? "";
+  if (!text.startsWith("/")) return baseUrl(env, setting);
+  if (origin === undefined) throw new BuildSettingError(setting, "is a path, which needs the page's origin");
+  checkedOrigin(env, setting, origin, "is a path, and the page's origin");
+  const url = new URL(text, origin);
+  // "//host" and "/\\host" leave the origin: they are not paths of it.
+  if (`${url.origin}/` !== origin || text.startsWith("//") || text.includes("\\")) {
+    throw new BuildSettingError(setting, "is not a path of the page's origin");
+  }
+  const resolved = `${url.origin}${url.pathname}`;
+  return resolved.endsWith("/") ? resolved : `${resolved}/`;
 }
 
 /** "<origin>/" for an http(s) origin; nothing for none or any other ("null" of a file page). */

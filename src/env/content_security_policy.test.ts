@@ -47,6 +47,13 @@ describe("the page's content security policy", () => {
     expect(directives.get("script-src")).toEqual(["'self'"]);
   });
 
+  it("takes a server setting that is a path as one on the page's own origin", () => {
+    const directives = directivesOf(
+      contentSecurityPolicy({ VITE_DEV_HOLDER_BASE_URL: "/dev/", VITE_ALT_HOLDER_BASE_URL: "/alt/" }),
+    );
+    expect(directives.get("img-src")).toEqual(["'self'", "data:", "blob:"]);
+  });
+
   it("reports to the DSN's host, and lets Firebase's tag script and its hosts in only when Firebase is set up", () => {
     const withDsn = directivesOf(
       contentSecurityPolicy({ VITE_SENTRY_DSN: "https://abc123@o1.ingest.example.test/42" }),

@@ -62,7 +62,8 @@ function addressOrigins(env: BuildEnv): string[] {
     if (typeof value !== "string") throw new BuildSettingError(setting, "is not a text");
     for (const entry of value.split(",")) {
       const address = entry.trim();
-      if (address === "") continue;
+      // A path is one on the page's own origin, which 'self' covers.
+      if (address === "" || address.startsWith("/")) continue;
       let url: URL;
       try {
         url = new URL(address);

@@ -15,4 +15,53 @@ export const screens: ScreenMap = {
   ConfirmSmsCodeRoute: () => import("./screen/confirm_sms_code/confirm_sms_code_screen"),
   HomeRoute: () => import("./screen/home/home_screen"),
   MapRoute: () => import("../ui/map/map_screen"),
+  QrCodeScannerRoute: () => import("./screen/qr_code_scanner/qr_code_scanner_screen"),
+  ActivitiesLoadingRoute: () => import("../ui/visit_creation/activities_loading_screen"),
+  SearchSupplierByLocationRoute: () => import("../ui/visit_creation/search_supplier_by_location_screen"),
+  FoundSuppliersRoute: () => import("../ui/visit_creation/found_suppliers_screen"),
+  NoSuppliersFoundRoute: () => import("../ui/visit_creation/no_suppliers_found_screen"),
+  SelectAttractionRoute: () => import("../ui/select_attraction/select_attraction_screen"),
+  ApproveByDocsRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.ApproveByDocsScreen,
+    })),
+  ApproveByCodeRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.ApproveByCodeScreen,
+    })),
+  EntranceByQrCodeRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.EntranceByQrCodeScreen,
+    })),
+  EntranceByQrCodeApprovedRoute: () =>
+    import("../ui/visit_creation/waiting_screens").then((screens) => ({
+      default: screens.EntranceByQrCodeApprovedScreen,
+    })),
+  HaveGoodWorkoutRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.HaveGoodWorkoutScreen,
+    })),
+  ApproveTimeoutRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.ApproveTimeoutScreen,
+    })),
+  VisitRejectedRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.VisitRejectedScreen,
+    })),
+  ReachedVisitsLimitForTodayRoute: () =>
+    import("../ui/visit_outcome/outcome_screens").then((screens) => ({
+      default: screens.ReachedVisitsLimitForTodayScreen,
+    })),
+  TotalSettingsRoute: () => import("./screen/settings/total_settings_screen"),
+  ChangeLanguageRoute: () => import("./screen/settings/change_language_screen"),
+  ChangeThemeRoute: () => import("./screen/settings/change_theme_screen"),
+  ChangeServerRoute: () => import("./screen/change_server/change_server_screen"),
+  AnalyticsRoute: () => import("../ui/analytics/analytics_screen"),
+  ProfileRoute: () => import("../ui/profile/profile_screen"),
+  NotificationsRoute: () => import("./screen/notifications/notifications_screen"),
+  NotificationRoute: () => import("./screen/notifications/notification_screen"),
+  ContactsRoute: () => import("./screen/contacts/contacts_screen"),
+  InfoRoute: () => import("./screen/info/info_screen"),
+  EditProfileRoute: () => import("../ui/profile/edit_profile_screen"),
 };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalStorage } from "../../../test/fakes/memory_local_storage";
 import { RecordingAnalytics } from "../../../test/fakes/recording_analytics";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
@@ -68,7 +68,13 @@ describe("the explorer on the development server", () => {
       seen = all.length;
       return fresh.map((request) => (request.body ? `${request.path} ${request.body}` : request.path));
     };
-    return { explorer, analytics, errorReporter, requests };
+    /** Waits, without taking them, until the requests since the last call include one of the path. */
+    const requested = (path: string) =>
+      vi.waitFor(async () => {
+        const fresh = (await dev.requests()).slice(seen);
+        if (!fresh.some((request) => request.path === path)) throw new Error(`${path} not requested yet`);
+      }, 5000);
+    return { explorer, analytics, errorReporter, requests, requested };
   }
 
   const details = "api/holder/2.0.0/details";
@@ -176,17 +182,18 @@ describe("the explorer on the development server", () => {
   });
 
   it("asks for a region and a catalogue only when the applied city changes, region first", async () => {
-    const { explorer, requests } = await explorerOnServer();
+    const { explorer, requests, requested } = await explorerOnServer();
     await explorer.init();
     await requests();
     explorer.togglePendingFilter(minsk);
     await explorer.applyPendingFilters();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The largest facilities are reloaded without waiting, after the filters are applied.
+    await requested("api/map/search");
     expect((await requests()).filter((request) => request.startsWith("api/map/filters"))).toEqual([]);
 
     explorer.togglePendingFilter(brest);
     await explorer.applyPendingFilters();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requested("api/map/search");
     expect((await requests()).filter((request) => request.startsWith("api/map/"))).toEqual([
       'api/map/filters {"country":"by","city":"brest","level":"gold","localized":true}',
       'api/map/filters {"country":"by","city":"brest","level":"gold","localized":true}',
@@ -197,11 +204,12 @@ describe("the explorer on the development server", () => {
   });
 
   it("searches in the chosen city with the chosen filters and records the search and its result", async () => {
-    const { explorer, analytics, requests } = await explorerOnServer();
+    const { explorer, analytics, requests, requested } = await explorerOnServer();
     await explorer.init();
+    await requests();
     const gym = new Activity("gym", "Gym", true);
     await explorer.setFilterSelected(gym, true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requested("api/map/search");
     await requests();
     await explorer.search("aqua");
     expect(await requests()).toEqual([

@@ -9,7 +9,7 @@ import { Bloc, type Emitter } from "../../platform/bloc";
 import { clock } from "../../platform/clock";
 import { valueEquals } from "../../platform/equality";
 import { token } from "../../platform/service_locator";
-import type { Geolocation } from "../../service/geolocation/geolocation";
+import { type Geolocation, geolocationData } from "../../service/geolocation/geolocation";
 import type { GeolocationService } from "../../service/geolocation/geolocation_service";
 import { MembershipLevel } from "../profile/membership_level";
 import type { MembershipLevelRepository } from "../profile/profile_repositories";
@@ -69,18 +69,6 @@ export interface VisitCreatorDependencies {
 }
 
 const tickMs = 1_000;
-
-function geolocationData(fix: Geolocation): Record<string, unknown> {
-  const age = fix.age;
-  return {
-    latitude: fix.latitude,
-    longitude: fix.longitude,
-    isMocked: fix.isMocked,
-    accuracy: fix.accuracy,
-    timestamp: fix.timestamp === undefined ? "null" : fix.timestamp.toISOString(),
-    gpsAge: age === undefined ? undefined : Math.trunc(age / 1000),
-  };
-}
 
 /** Requests visits for the activity screen, loads the holder's level and counts down the pending visit. */
 export class VisitCreator extends Bloc<VisitCreatorEvent, VisitCreatorState> {

@@ -16,6 +16,8 @@ export interface MemoryNotificationStorage {
   /** Sets the read time of the stored notification with this id to now. */
   markAsRead(id: string): void;
   nextPage(): void;
+  /** Goes back to the page before, never below 1: a page that failed to load is asked for again. */
+  previousPage(): void;
   /** Back to an empty list from page 1: the holder logged out. */
   clear(): void;
 }
@@ -77,6 +79,10 @@ export class MemoryNotificationStorageImpl implements MemoryNotificationStorage 
 
   nextPage(): void {
     this.pageNumber += 1;
+  }
+
+  previousPage(): void {
+    this.pageNumber = Math.max(1, this.pageNumber - 1);
   }
 
   clear(): void {

@@ -6,6 +6,13 @@ import {
   NotificationInteractorImpl,
   notificationInteractorToken,
 } from "../../domain/notifications/notification_interactor";
+import { blocImplDependencies } from "../../presentation/base/bloc";
+import {
+  NotificationBlocImpl,
+  NotificationsBlocImpl,
+  notificationBlocToken,
+  notificationsBlocToken,
+} from "../../presentation/screen/notifications/notifications_bloc";
 import {
   ApiNotificationsRepositoryImpl,
   apiNotificationsRepositoryToken,
@@ -30,5 +37,26 @@ export function initNotificationInteractorModule({ locator }: InjectionContext):
         locator.get(apiNotificationsRepositoryToken),
         locator.get(memoryNotificationStorageToken),
       ),
+  );
+}
+
+/** A new list bloc for each notification list. */
+export function initNotificationsModule({ locator }: InjectionContext): void {
+  locator.registerFactory(
+    notificationsBlocToken,
+    () =>
+      new NotificationsBlocImpl({
+        base: blocImplDependencies(locator),
+        interactor: locator.get(notificationInteractorToken),
+        storage: locator.get(memoryNotificationStorageToken),
+      }),
+  );
+}
+
+/** A new detail bloc for each notification screen. */
+export function initNotificationModule({ locator }: InjectionContext): void {
+  locator.registerFactory(
+    notificationBlocToken,
+    () => new NotificationBlocImpl(blocImplDependencies(locator), locator.get(notificationInteractorToken)),
   );
 }

@@ -148,6 +148,7 @@ describe("refused navigation", () => {
     ["pushAll", (router: TestRouter) => router.pushAll([r("B"), r("BadRoute")])],
     ["replaceAll", (router: TestRouter) => router.replaceAll([r("BadRoute")])],
     ["navigate", (router: TestRouter) => router.navigate(r("BadRoute"))],
+    ["replacePage", (router: TestRouter) => router.replacePage(router.stack[0]?.key ?? "", r("BadRoute"))],
   ])("%s of a refused route fails and leaves the stack and its listeners untouched", async (_, go) => {
     const router = await routerWith("A");
     const listener = vi.fn();
@@ -162,6 +163,34 @@ describe("refused navigation", () => {
     router.dispose();
     await expect(router.push(r("C"))).rejects.toThrow("disposed");
     expect(() => router.pop()).toThrow("disposed");
+  });
+});
+
+describe("replacing one page", () => {
+  it("puts the new page in place of a page below the top, whose push settles with nothing", async () => {
+    const router = await routerWith("A");
+    const pushed = router.push(r("B"));
+    void router.push(r("C"));
+    const own = router.stack[1]?.key ?? "";
+    const events: string[] = [];
+    router.addObserver({
+      didReplace: ({ newRoute, oldRoute }) => events.push(`${oldRoute?.name}>${newRoute?.name}`),
+    });
+    await expect(router.replacePage(own, r("D"))).resolves.toBe(true);
+    expect(names(router)).toEqual(["A", "D", "C"]);
+    expect(events).toEqual(["B>D"]);
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
+  it("changes nothing once the page has gone", async () => {
+    const router = await routerWith("A", "B");
+    const gone = router.stack[1]?.key ?? "";
+    router.pop();
+    const listener = vi.fn();
+    router.addListener(listener);
+    await expect(router.replacePage(gone, r("D"))).resolves.toBe(false);
+    expect(names(router)).toEqual(["A"]);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type RouteLike,
   removePagesWhere,
   replaceAllPages,
+  replacePageAt,
   type StackTransition,
 } from "./page_stack";
 
@@ -119,6 +120,26 @@ export class StackRouter<R extends RouteLike> {
       if (page === undefined) throw new Error("No page was created");
       return navigateToPage(this.pages, page);
     });
+  }
+
+  /**
+   * Puts a new page of `route` in place of the page with the key, wherever that page is in the stack; the old
+   * page's push settles with nothing. Nothing changes, and false is told, when the page is no longer there.
+   */
+  replacePage(pageKey: string, route: R): Promise<boolean> {
+    try {
+      const index = this.pages.findIndex((page) => page.key === pageKey);
+      if (index < 0) {
+        this.checkUsable();
+        return Promise.resolve(false);
+      }
+      const [page] = this.createPages([route]);
+      if (page === undefined) throw new Error("No page was created");
+      this.apply(replacePageAt(this.pages, index, page));
+      return Promise.resolve(true);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /** Removes every page whose route matches, in one change; tells whether any went. */

@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { analyticsNavigationObserverToken } from "../../analytics/analytics_navigation_observer";
+import { savedThemeMode } from "../../bloc/theme/theme";
+import { themeRepositoryToken } from "../../bloc/theme/theme_repository";
 import { AppInjector } from "../../di/app_injector";
 import { breadcrumbsNavigationObserverToken } from "../../error_reporter/breadcrumbs_navigation_observer";
 import { sentryErrorReporterToken } from "../../error_reporter/sentry_error_reporter";
@@ -10,6 +12,7 @@ import { unawaited } from "../../platform/unawaited";
 import { appRouterToken } from "../../ui/navigation/app_router";
 import { preloadScreen } from "../../ui/navigation/app_router_view";
 import { initialRouteName, type RouteName } from "../../ui/navigation/route_table";
+import { installTestRouteHook } from "../../ui/navigation/test_route_hook";
 import { App } from "../app";
 import { rootObjects } from "../screen/app/root_object_list";
 import type { ThemeMode } from "../screen/app/theme_mode";
@@ -29,14 +32,10 @@ export const AppFlavors = {
     const firstScreen = preloadScreen(screens, initialRouteName);
     await AppInjector.inject(flavor);
     await firstScreen;
-    const themeMode = await savedThemeMode();
+    const themeMode = await savedThemeMode(locator.get(themeRepositoryToken));
     await locator.get(sentryErrorReporterToken).init(() => runApp(rootElement, themeMode));
   },
 };
-
-async function savedThemeMode(): Promise<ThemeMode> {
-  return "system";
-}
 
 function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
   const router = locator.get(appRouterToken);
@@ -44,6 +43,8 @@ function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
   router.addObserver(locator.get(breadcrumbsNavigationObserverToken));
   // On the stack before the first render, so that the first frame draws the first page.
   router.start();
+  // Only in the build for the browser tests; the production build drops it.
+  if (import.meta.env.VITE_E2E_HOOKS === "true") installTestRouteHook(globalThis, router);
   createRoot(rootElement).render(
     <StrictMode>
       <App args={{ title: appTitle, themeMode, rootObjects: rootObjects(locator) }} />

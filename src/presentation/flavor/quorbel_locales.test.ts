@@ -34,6 +34,24 @@ describe("the Quorbel brand", () => {
     expect(locales.hiddenServer).toBe("devBy");
   });
 
+  it.each([
+    [
+      "only the standard server without the others",
+      { holder: servers.holder, map: servers.map },
+      ["localBy"],
+    ],
+    [
+      "the developer server on the public map without a map server of its own",
+      { holder: servers.holder, map: servers.map, developerHolder: servers.developerHolder },
+      ["devBy", "localBy"],
+    ],
+  ])("offers %s", (_, given, offered) => {
+    const brand = BusinessLocales.fromFlavor(new QuorbelProdFlavor(), given);
+    expect([...brand.holderServers.keys()]).toEqual(offered);
+    expect([...brand.mapServers.keys()]).toEqual(offered);
+    expect(new Set(brand.mapServers.values())).toEqual(new Set([servers.map]));
+  });
+
   it("offers Belarus first, then Armenia and Russia, with Belarus as the default", () => {
     expect(locales.countryPhoneCodes).toEqual([
       new CountryPhoneCode("+375", "BY"),

@@ -25,16 +25,17 @@ export class QuorbelLocales implements BusinessLocales {
   readonly titleEn = "Quorbel";
 
   constructor(servers: BrandServerUrls) {
-    this.holderServers = new Map<HolderServer, string>([
-      ["devBy", servers.developerHolder],
-      ["localBy", servers.holder],
-      ["euBy", servers.alternativeHolder],
-    ]);
-    this.mapServers = new Map<HolderServer, string>([
-      ["devBy", servers.developerMap],
-      ["localBy", servers.map],
-      ["euBy", servers.map],
-    ]);
+    // A server is offered only with a holder URL of its own; the developer server falls back to the public map.
+    const offered: [HolderServer, string | undefined, string][] = [
+      ["devBy", servers.developerHolder, servers.developerMap ?? servers.map],
+      ["localBy", servers.holder, servers.map],
+      ["euBy", servers.alternativeHolder, servers.map],
+    ];
+    const present = offered.filter(
+      (entry): entry is [HolderServer, string, string] => entry[1] !== undefined,
+    );
+    this.holderServers = new Map(present.map(([server, holder]) => [server, holder]));
+    this.mapServers = new Map(present.map(([server, , map]) => [server, map]));
   }
 
   getCountryImageByCountryCode(countryCode: string): string | undefined {

@@ -49,3 +49,16 @@ export class Geolocation implements ValueEquatable {
     return `Geolocation(latitude: ${this.latitude}, longitude: ${this.longitude}, accuracy: ${this.accuracy ?? "null"}, isMocked: ${this.isMocked ?? "null"}, timestamp: ${time})`;
   }
 }
+
+/** A fix as events and breadcrumbs carry it: the time as ISO text ("null" without one), the age in whole seconds. */
+export function geolocationData(fix: Geolocation): Record<string, unknown> {
+  const age = fix.age;
+  return {
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    isMocked: fix.isMocked,
+    accuracy: fix.accuracy,
+    timestamp: fix.timestamp === undefined ? "null" : fix.timestamp.toISOString(),
+    gpsAge: age === undefined ? undefined : Math.trunc(age / 1000),
+  };
+}

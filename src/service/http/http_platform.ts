@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { ProxyFinder } from "./proxy";
+import type { HttpTimeouts } from "./timed_adapter";
 
 /** Headers that browsers refuse to let a page set. */
 export const restrictedHeaders: readonly string[] = ["user-agent", "host", "connection"];
@@ -8,6 +9,8 @@ export const restrictedHeaders: readonly string[] = ["user-agent", "host", "conn
 export interface ConnectionEvents {
   /** The connection to the server (or the proxy) is established; the request is being sent. */
   connected(): void;
+  /** The phase timeouts of this request, for a platform that enforces them itself. */
+  readonly timeouts: HttpTimeouts;
 }
 
 /** An answer of a platform connection. */
@@ -39,5 +42,11 @@ export interface ConnectionSettings {
 export interface HttpPlatform {
   /** Whether requests may carry the `restrictedHeaders`. */
   readonly allowsRestrictedHeaders: boolean;
+  /**
+   * Whether the platform's connections enforce the phase timeouts themselves, failing with an `HttpTimeoutError` of
+   * the phase, because they cannot tell when a connection is established; the adapter then only bounds the whole
+   * request. Otherwise the adapter times each phase.
+   */
+  readonly enforcesTimeouts?: boolean;
   connection(settings: ConnectionSettings): PlatformConnection;
 }

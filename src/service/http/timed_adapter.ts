@@ -82,7 +82,7 @@ export function timedAdapter(
         else arm("send", timeouts.sendMs);
       };
       const onDownloadProgress = () => {
-        if (!settled) startReceiving();
+        if (!settled && !platform.enforcesTimeouts) startReceiving();
       };
 
       const headers = new AxiosHeaders(config.headers);
@@ -90,13 +90,21 @@ export function timedAdapter(
 
       if (callerSignal?.aborted) controller.abort(callerSignal.reason);
       else callerSignal?.addEventListener?.("abort", abortByCaller);
-      arm("connect", timeouts.connectMs);
+      if (platform.enforcesTimeouts) {
+        // The platform fails a slow phase itself; this only ends a request that outlives all three phases. Counted
+        // as a slow answer, so that a request which may have reached the server is not sent again.
+        phase = "receiving";
+        const { connectMs, sendMs, receiveMs } = timeouts;
+        if (connectMs > 0 && sendMs > 0 && receiveMs > 0) arm("receive", connectMs + sendMs + receiveMs);
+      } else {
+        arm("connect", timeouts.connectMs);
+      }
 
       let sent: Promise<AxiosResponse>;
       try {
         sent = connection(
           { ...config, headers, signal: controller.signal, onUploadProgress, onDownloadProgress },
-          { connected },
+          { connected, timeouts },
         );
       } catch (error) {
         sent = Promise.reject(error);

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import type { GeolocationPlugin } from "../geolocation/geolocation_plugin";
+import { browserCameraPermission } from "./browser_camera_permission";
 import type {
   LocationPermissionAnswer,
   PermissionSources,
@@ -51,8 +52,7 @@ export class CapacitorPermissionSources implements PermissionSources {
   }
 
   async requestCamera(): Promise<PlatformPermissionState> {
-    // The browser asks the holder itself when the camera is first used.
-    if (!this.native) return "granted";
+    if (!this.native) return browserCameraPermission(globalThis.navigator?.mediaDevices);
     const { Camera } = await import("@capacitor/camera");
     return (await Camera.requestPermissions({ permissions: ["camera"] })).camera;
   }

@@ -12,7 +12,12 @@ import {
   visitRepositoryToken,
 } from "../../../bloc/visit_creation/visit_repository";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
+import {
+  GeolocationErrorMessenger,
+  geolocationErrorMessengerToken,
+} from "../../../geolocation_access/geolocation_error_messenger";
 import type { ServiceLocator } from "../../../platform/service_locator";
+import { systemUtilitiesToken } from "../../../service/system/system_utilities";
 import { mapViewControllerToken } from "../../../ui/map/map_view_controller";
 import { JobLauncher, jobLauncherToken } from "../../../ui/shared/job_launcher/job_launcher";
 import {
@@ -21,6 +26,7 @@ import {
   screenProcessingAntiFraudManagerToken,
   screenSkeletonManagerToken,
 } from "../../../ui/shared/screen_skeleton/screen_frame_registry";
+import { businessLocalesToken } from "../../flavor/business_locales";
 import type { RootObject } from "./root_objects";
 
 /** The process-wide objects placed at the root of the interface, in their fixed order. */
@@ -66,6 +72,11 @@ export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
     { token: errorReporterToken, create: () => locator.get(errorReporterToken) },
     { token: legalBlocToken, create: () => locator.get(legalBlocToken) },
     { token: visitCreatorToken, create: () => locator.get(visitCreatorToken) },
+    {
+      token: geolocationErrorMessengerToken,
+      create: () =>
+        new GeolocationErrorMessenger(locator.get(businessLocalesToken), locator.get(systemUtilitiesToken)),
+    },
     // The locator's own: it disposes it with itself, so the root does not.
     { token: mapViewControllerToken, create: () => locator.get(mapViewControllerToken) },
   ];

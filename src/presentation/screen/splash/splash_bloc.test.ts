@@ -15,6 +15,8 @@ import { SystemClock, setClock } from "../../../platform/clock";
 import { FakeClock } from "../../../platform/fake_clock";
 import type { RetryFlagEvent } from "../../../service/http/second_try_interceptor";
 import { AppRouter } from "../../../ui/navigation/app_router";
+import { SelectAttractionRouteArgs } from "../../../ui/navigation/route_args";
+import { routeInfo } from "../../../ui/navigation/route_info";
 import { StateDrivenNavigator } from "../../../ui/state_handler/state_driven_navigator";
 import { StateHandlerImpl } from "../../../ui/state_handler/state_handler";
 import { DefaultStateNavigationConfiguration } from "../../../ui/state_handler/state_navigation_configuration";
@@ -171,7 +173,7 @@ async function setUp(script: Script = {}) {
   const routes = () => router.stack.map((page) => page.route.name);
   const reloadShown = () => tiles.at(-1)?.data?.showsReloadButton ?? false;
   const errorTextShown = () => tiles.at(-1)?.data?.showsErrorText ?? false;
-  return { bloc, log, reporter, routes, tiles, dialogs, reloadShown, errorTextShown };
+  return { bloc, log, reporter, router, routes, tiles, dialogs, reloadShown, errorTextShown };
 }
 
 const unmappedChain = "StateSpy, StateDrivenNavigator";
@@ -260,6 +262,20 @@ describe("the start sequence", () => {
     expect(routes()).toEqual(["SplashRoute", "ProfileRoute", "EditProfileRoute"]);
     expect(log).not.toContain("getState");
     expect(reloadShown()).toBe(false);
+  });
+});
+
+describe("a supplier link at a cold start", () => {
+  it("keeps the pages that took the splash's place during its pause: no state is fetched for them", async () => {
+    const { log, router, routes } = await setUp({ loggedIn: true, states: [State.visitCanBeCreated] });
+    await router.replaceAll([
+      routeInfo("HomeRoute"),
+      routeInfo("SelectAttractionRoute", new SelectAttractionRouteArgs({ supplier: {} })),
+    ]);
+    await fake.advance(2000);
+    expect(log).toContain("checkIfAppOpenedWithPush");
+    expect(log).not.toContain("getState");
+    expect(routes()).toEqual(["HomeRoute", "SelectAttractionRoute"]);
   });
 });
 

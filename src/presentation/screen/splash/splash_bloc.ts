@@ -115,6 +115,8 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
     this.deps.appInfoBloc.add(new CheckIfAppUpgraded());
     // The push service has already opened the notification.
     if (await this.openedWithPush()) return;
+    // A supplier link has already put the holder's pages in place of the splash: the state would take them away.
+    if (!this.router.isOnStack("SplashRoute")) return;
     if (await this.deps.userCredentialsManager.isPickedPhotoLost) {
       // The profile editor's upload button sends the photo.
       await this.router.pushAll([routeInfo("ProfileRoute"), routeInfo("EditProfileRoute")]);

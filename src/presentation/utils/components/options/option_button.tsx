@@ -13,6 +13,8 @@ export interface OptionButtonProps {
   readonly subtitle?: string;
   /** The subtitle's style; the caption style in the hint colour when not given. */
   readonly subtitleStyle?: TextStyle;
+  /** Keeps the subtitle to one line, cut with an ellipsis. */
+  readonly subtitleEllipsis?: boolean;
   /** The last row of its card draws no divider below it. */
   readonly isLast?: boolean;
   /** Without one the row does not react to taps. */
@@ -26,6 +28,7 @@ export function OptionButton({
   title,
   subtitle,
   subtitleStyle,
+  subtitleEllipsis = false,
   isLast = false,
   onTap,
   testId,
@@ -48,7 +51,7 @@ export function OptionButton({
         </SkeletonText>
         {subtitle !== undefined && (
           <SkeletonText
-            className="option-button__subtitle"
+            className={`option-button__subtitle${subtitleEllipsis ? " option-button__subtitle--ellipsis" : ""}`}
             style={textStyleCss(subtitleStyle ?? styles.getCaption(colors.text.hint))}
           >
             {subtitle}

@@ -1,0 +1,5 @@
+package com.quorbel.holder;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
