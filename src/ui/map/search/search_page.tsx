@@ -72,17 +72,22 @@ export function SearchButton() {
 /** What takes the focus once the sheet is shown in full: the search field, which opens the keyboard. */
 interface FocusTarget {
   focus: () => void;
+  /** Set once the sheet is shown in full, which may come before the field is there or after. */
+  presented: boolean;
 }
 
 /** Opens the search sheet; settles once it has closed. */
 export function showSearchPage(): Promise<void> {
-  const target: FocusTarget = { focus: () => undefined };
+  const target: FocusTarget = { focus: () => undefined, presented: false };
   return showMapSheet(
     "search-sheet",
     "searchPage",
     (handle) => <SearchPage handle={handle} focusTarget={target} />,
     {
-      onPresented: () => target.focus(),
+      onPresented: () => {
+        target.presented = true;
+        target.focus();
+      },
     },
   );
 }
@@ -247,6 +252,7 @@ function SearchField({ initialQuery, onQuery, focusTarget }: SearchFieldProps) {
   const searching = useMonitorIsLoading(searchJobKey);
   useEffect(() => {
     focusTarget.focus = () => input.current?.focus();
+    if (focusTarget.presented) focusTarget.focus();
   }, [focusTarget]);
   const change = (next: string) => {
     setText(next);
