@@ -159,8 +159,13 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] as number;
 }
 
-const ms = (value: number) =>
-  Number.isNaN(value) ? "—" : value < 10 ? `${value.toFixed(2)} ms` : `${Math.round(value)} ms`;
+/** Two decimals below 10 ms, one below 100 ms, whole milliseconds above. */
+function ms(value: number): string {
+  if (Number.isNaN(value)) return "—";
+  if (value < 10) return `${value.toFixed(2)} ms`;
+  if (value < 100) return `${value.toFixed(1)} ms`;
+  return `${Math.round(value)} ms`;
+}
 const ratio = (plugin: number, application: number) =>
   Number.isNaN(plugin) || Number.isNaN(application) || application === 0
     ? "—"

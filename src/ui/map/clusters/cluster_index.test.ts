@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ClusterIndex } from "./cluster_index";
-import { type ClusterSettings, clusterLevelFor, mapClusterSettings, mercatorX } from "./cluster_levels";
+import {
+  ClusterLevelBuilder,
+  type ClusterSettings,
+  clusterLevelFor,
+  mapClusterSettings,
+  mercatorX,
+} from "./cluster_levels";
 import { inlineLevelSource } from "./level_source";
 
 /** Points along one parallel at the equator, `gapsPx` screen pixels apart at the zoom. */
@@ -117,5 +123,31 @@ describe("the levels", () => {
     const level = await index.request(3);
     expect(Array.from(level.data.xs).sort()).toEqual([0, 0.5, mercatorX(179.999)]);
     expect(level.query(0.4, 0.4, 0.6, 0.6)).toHaveLength(1);
+  });
+});
+
+describe("a level built on the page", () => {
+  it("is shown without asking the source for it", async () => {
+    const points = pointsApart(12, [100, 100]);
+    const asked: number[] = [];
+    const index = new ClusterIndex(
+      points.longitudes,
+      points.latitudes,
+      (longitudes, latitudes, settings) => {
+        const source = inlineLevelSource(longitudes, latitudes, settings);
+        return {
+          level: (zoom) => {
+            asked.push(zoom);
+            return source.level(zoom);
+          },
+          dispose: source.dispose,
+        };
+      },
+      () => undefined,
+      () => undefined,
+    );
+    index.seed(new ClusterLevelBuilder(points.longitudes, points.latitudes).level(12));
+    expect(index.shownLevel(12)?.zoom).toBe(12);
+    expect(asked).toEqual([]);
   });
 });

@@ -56,6 +56,11 @@ export class ClusterIndex {
     this.source = sourceFactory(longitudes, latitudes, settings);
   }
 
+  /** Takes a level built elsewhere (on the page, for a small list), as if its source had sent it. */
+  seed(data: ClusterLevelData): void {
+    if (!this.disposed && !this.ready.has(data.zoom)) this.ready.set(data.zoom, new ClusterLevel(data));
+  }
+
   levelFor(zoom: number): number {
     return clusterLevelFor(zoom, this.settings);
   }

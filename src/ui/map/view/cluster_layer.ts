@@ -2,7 +2,9 @@ import L from "leaflet";
 import type { FacilityMarker } from "../../../bloc/map/marker";
 import { ClusterIndex, type ClusterLevel } from "../clusters/cluster_index";
 import {
+  ClusterLevelBuilder,
   type ClusterSettings,
+  clusterLevelFor,
   latitudeOf,
   longitudeOf,
   mapClusterSettings,
@@ -43,6 +45,9 @@ const viewSize = 44;
 const half = viewSize / 2;
 export const spreadRadiusPx = 70;
 export const spreadMs = 400;
+
+/** Up to this many points, the first level is built on the page: well under 50 ms on a slow phone. */
+const pageBuiltFirstLevelLimit = 20_000;
 
 /** Views made ahead of need, of each kind, and how many in one task. */
 const warmPoolSize = 48;
@@ -103,6 +108,13 @@ export class ClusterLayer {
       longitudes[i] = position.longitude;
       latitudes[i] = position.latitude;
     }
+    // A small list's first level takes the page less than the round trip to the worker would.
+    const first =
+      count <= pageBuiltFirstLevelLimit
+        ? new ClusterLevelBuilder(longitudes, latitudes, this.settings).level(
+            clusterLevelFor(this.map.getZoom(), this.settings),
+          )
+        : undefined;
     this.index = new ClusterIndex(
       longitudes,
       latitudes,
@@ -111,14 +123,14 @@ export class ClusterLayer {
       (error) => this.events.onError(error),
       this.settings,
     );
+    if (first !== undefined) this.index.seed(first);
     this.awaitingFirstPaint = true;
     this.render();
-    this.warmPools();
   }
 
   /**
-   * Makes views ahead of need while the first level is being built, a few per task, so that the first clusters
-   * find their elements made (making one takes about as long as placing fifty).
+   * Makes views ahead of need once the first clusters are painted, a few per task, so that the clusters of the next
+   * levels find their elements made (making one takes about as long as placing fifty).
    */
   private warmPools(): void {
     const step = () => {
@@ -234,7 +246,12 @@ export class ClusterLayer {
     this.map.getContainer().dispatchEvent(new CustomEvent("clusterrender", { detail }));
     if (this.awaitingFirstPaint && shown > 0) {
       this.awaitingFirstPaint = false;
-      requestAnimationFrame(() => setTimeout(() => performance.mark(firstClusterPaintMark), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark(firstClusterPaintMark);
+          this.warmPools();
+        }, 0),
+      );
     }
   }
 
