@@ -80,6 +80,32 @@ test("the camera stops while the activities are on top and starts again on the w
   expect((await dev.requests()).filter((r) => r.path === codePath)).toHaveLength(2);
 });
 
+test("the marked scan window lies on the square below the title, where codes are read", async ({
+  page,
+  dev,
+}) => {
+  await storeAccessToken(page, await dev.login());
+  await page.goto(dev.url);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+  await top.getByTestId("scanQrCode").click();
+  const view = routePage(page, "QrCodeScannerRoute").getByTestId("adaptiveQrCodeView");
+  const marked = view.getByTestId("scanOverlayWindow");
+  await expect(marked).toBeAttached();
+  const square = async () => {
+    const [box, origin] = [await view.getByTestId("scanWindow").boundingBox(), await view.boundingBox()];
+    return box && origin && [box.x - origin.x, box.y - origin.y, box.width, box.height].map(Math.round);
+  };
+  const window = async () =>
+    (await Promise.all(["x", "y", "width", "height"].map((name) => marked.getAttribute(name)))).map((value) =>
+      Math.round(Number(value)),
+    );
+  await expect.poll(async () => JSON.stringify(await window())).toBe(JSON.stringify(await square()));
+  const title = await view.getByTestId("scannerTitle").boundingBox();
+  const [, windowTop] = await window();
+  expect(title === null ? Number.NaN : title.y + title.height).toBeLessThanOrEqual(windowTop ?? 0);
+});
+
 test("a store's install code shows its dialog and stays on the scanner", async ({ dev, cspViolations }) => {
   camera = await pageFilmingQrCode("https://apps.apple.com/app/id1", { baseURL: dev.url, cspViolations });
   const { page } = camera;
