@@ -107,6 +107,17 @@ test("the alternative server, once chosen, answers the support information and t
   );
 });
 
+test("a server's long label is cut short, never the round mark beside it", async ({ page, dev }) => {
+  await openLogin(page, dev.url);
+  await openServerScreen(page);
+  const marks = visiblePage(page).locator(".radio-option__box > :last-child");
+  await expect(marks).toHaveCount(2);
+  for (const mark of await marks.all()) {
+    const box = await mark.boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([24, 24]);
+  }
+});
+
 test("three quick taps on the title ask developers for the password; a wrong one is refused, the right one opens the developer server", async ({
   page,
   dev,
