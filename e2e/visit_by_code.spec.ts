@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { type CameraPage, pageFilmingQrCode, pageWithRefusedCamera } from "./camera";
 import { expect, test } from "./fixtures";
 import {
@@ -10,6 +11,9 @@ import {
 } from "./support";
 
 const codePath = "api/holder/2.0.0/suppliers/search_by_code";
+
+/** The lines a text is drawn in where it breaks them itself (wider than its text, so that nothing wraps). */
+const shownLines = async (text: Locator) => (await text.innerText()).split("\n").map((line) => line.trim());
 const visitPath = "api/holder/2.0.0/suppliers/visit";
 
 let camera: CameraPage | undefined;
@@ -230,7 +234,11 @@ test.describe("a supplier link", () => {
     await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
     await top.getByTestId("availableAttractions").getByTestId("attractionItem").first().click();
     await expect(top).toHaveAttribute("data-route", "ReachedVisitsLimitForTodayRoute", { timeout: 10_000 });
-    await expect(top.getByTestId("todayLimitTitle")).toContainText("We are waiting for you tomorrow!");
+    // Two lines, as the text breaks them.
+    expect(await shownLines(top.getByTestId("todayLimitTitle"))).toEqual([
+      "Today's visit limit has been reached.",
+      "We are waiting for you tomorrow!",
+    ]);
   });
 
   test("whose visit request fails on the server shows the standard dialog and stays", async ({
@@ -266,6 +274,6 @@ test.describe("a supplier link", () => {
     );
     await postControl(page, dev.url, "clock/advance", { minutes: 16 });
     await expect(top).toHaveAttribute("data-route", "ApproveTimeoutRoute", { timeout: 12_000 });
-    await expect(top.getByTestId("timeoutWaitTitle")).toContainText("Timeout expired!");
+    expect(await shownLines(top.getByTestId("timeoutWaitTitle"))).toEqual(["Timeout expired!", "Try again."]);
   });
 });
