@@ -108,6 +108,10 @@ test.describe("the profile", () => {
     await expect(appBarTitle(page)).toHaveText("Edit profile");
     await expect(editor.locator(".option-button__title")).toHaveText("Change profile photo");
     await expect(editor.getByTestId("tab-HomeRoute")).toHaveAttribute("aria-current", "page");
+    // The group is as high as its one row, not the whole page.
+    expect((await editor.getByTestId("editProfileScreen").boundingBox())?.height).toBe(
+      (await editor.getByTestId("editPhoto").boundingBox())?.height,
+    );
 
     await takePhoto(page, "editPhoto");
     await expect

@@ -203,6 +203,11 @@ test("a stored dark theme starts the application dark and marks Dark; choosing L
   await expect(appBarTitle(page)).toHaveText("Theme");
   await expect(radioTitles(page)).toHaveText(["Light", "Dark", "System"]);
   await expect(checkedRadioTitle(page)).toHaveText("Dark");
+  // The card is as high as its three rows, not the whole page.
+  const rows = await themes
+    .getByRole("radio")
+    .evaluateAll((all) => all.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0));
+  expect((await themes.getByTestId("changeThemeScreen").boundingBox())?.height).toBe(rows);
 
   await themes.getByTestId("theme-light").click();
   await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute");
