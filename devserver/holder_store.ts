@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DevClock } from "./dev_clock";
 
@@ -43,7 +44,8 @@ function isHolderRecord(value: unknown): value is HolderRecord {
 }
 
 export function readFixture<T>(name: string, check: (value: unknown) => value is T): T {
-  const path = fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+  // Not `new URL(name, import.meta.url)`: tests in a browser-like environment read that as the page's address.
+  const path = join(dirname(fileURLToPath(import.meta.url)), "fixtures", name);
   const value: unknown = JSON.parse(readFileSync(path, "utf8"));
   if (!check(value)) throw new Error(`Fixture ${name} does not have the expected shape`);
   return value;

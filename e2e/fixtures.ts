@@ -22,7 +22,8 @@ export interface DevServerControl {
   >;
 }
 
-function control(url: string, request: APIRequestContext): DevServerControl {
+/** The control endpoints of the development server at `url`. */
+export function control(url: string, request: APIRequestContext): DevServerControl {
   const post = async (path: string, data: unknown) => {
     const response = await request.post(`${url}__dev/${path}`, { data });
     if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`);

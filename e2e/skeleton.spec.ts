@@ -13,6 +13,7 @@ const slowRequest = "The request takes longer than usual.";
 const blockedTitle = "Your subscription is blocked";
 const blockedMessage = "Contact your employer representative for details";
 const csrfTokenPath = "api/holder/2.0.0/csrf-token";
+const statePath = "api/holder/2.0.0/state";
 
 const dialogs = (page: Page): Locator => page.getByTestId("commonPlatformSpecificDialog");
 
@@ -72,6 +73,10 @@ test.describe("the blocked-subscription message", () => {
     await storeAccessToken(page, await dev.login());
     await page.goto(dev.url);
     await expect(visiblePage(page)).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+    // The splash's and then home's start-up have their states: a blocked one now would log the holder out here.
+    const answeredStates = async () =>
+      (await dev.requests()).filter((request) => request.path === statePath && request.status !== undefined);
+    await expect.poll(async () => (await answeredStates()).length).toBe(2);
 
     await dev.setState("blocked");
     await page.reload();

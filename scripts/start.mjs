@@ -1,54 +1,36 @@
 #!/usr/bin/env node
 // Starts the development server on a free loopback port, then the application's Vite server pointed at it.
-import { spawn } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { defaultAppPort, startApplication } from "./start-application.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const bin = (name) => join(root, "node_modules", ".bin", name);
-const children = [];
 
-function stopAll(code) {
-  for (const child of children) child.kill("SIGTERM");
-  process.exit(code);
-}
-process.on("SIGINT", () => stopAll(0));
-process.on("SIGTERM", () => stopAll(0));
-
-const devserver = spawn(bin("tsx"), ["devserver/main.ts", "--port", process.env.DEVSERVER_PORT ?? "0"], {
-  cwd: root,
-  stdio: ["ignore", "pipe", "inherit"],
-});
-children.push(devserver);
-devserver.on("exit", (code) => stopAll(code ?? 1));
-
-let started = false;
-devserver.stdout.setEncoding("utf8");
-devserver.stdout.on("data", (chunk) => {
-  process.stdout.write(`[devserver] ${chunk}`);
-  const match = !started && /listening on (http:\/\/\S+)/.exec(chunk);
-  if (match) {
-    started = true;
-    startApp(match[1]);
+let running;
+/** The exit code asked for while the servers were still starting. */
+let stopRequested;
+let stopping = false;
+const stop = (code) => {
+  if (running === undefined) {
+    stopRequested ??= code;
+    return;
   }
-});
+  if (stopping) return;
+  stopping = true;
+  void running.close().finally(() => process.exit(code));
+};
+process.on("SIGINT", () => stop(0));
+process.on("SIGTERM", () => stop(0));
 
-function startApp(apiUrl) {
-  const port = process.env.APP_PORT ?? "5173";
-  const app = spawn(bin("vite"), ["--host", "127.0.0.1", "--port", port, "--strictPort"], {
-    cwd: root,
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      VITE_HOLDER_BASE_URL: apiUrl,
-      VITE_MAP_BASE_URL: apiUrl,
-      // The development server answers as the alternative and the developer server under these paths.
-      VITE_ALT_HOLDER_BASE_URL: `${apiUrl}alt/`,
-      VITE_DEV_HOLDER_BASE_URL: `${apiUrl}dev/`,
-      VITE_DEV_MAP_BASE_URL: `${apiUrl}dev/`,
-    },
+try {
+  running = await startApplication({
+    root,
+    appPort: Number(process.env.APP_PORT ?? defaultAppPort),
+    devServerPort: Number(process.env.DEVSERVER_PORT ?? 0),
   });
-  children.push(app);
-  app.on("exit", (code) => stopAll(code ?? 1));
-  console.info(`\nOpen the application at http://127.0.0.1:${port}/ (API: ${apiUrl})\n`);
+} catch (error) {
+  console.error("Could not start the application:", error);
+  process.exit(1);
 }
+running.devserver.on("exit", (code) => stop(code ?? 1));
+if (stopRequested !== undefined) stop(stopRequested);

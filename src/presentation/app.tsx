@@ -9,6 +9,7 @@ import { isSupportedAppLocale, lookupAppLocalizations } from "../gen_l10n/app_lo
 import { AppLocalizationsScope } from "../gen_l10n/app_localizations_scope";
 import { locator } from "../platform/service_locator";
 import { useBlocState } from "../platform/use_bloc";
+import { useShowingEffect } from "../platform/use_showing_effect";
 import { appLifecycleToken } from "../service/app/app_lifecycle";
 import { systemUtilitiesToken } from "../service/system/system_utilities";
 import { appRouterToken } from "../ui/navigation/app_router";
@@ -64,6 +65,10 @@ export function App({ args }: { args: AppArgs }) {
 
   useEffect(() => {
     document.title = args.title;
+  }, [args.title]);
+
+  // One root bloc for the run: its start sets up the state chain and opens the launch link.
+  useShowingEffect(() => {
     const stopLocaleResolution = new DeviceLocaleResolution(
       locator.get(deviceLanguagesToken),
       locator.get(localizationBlocToken),
@@ -86,7 +91,7 @@ export function App({ args }: { args: AppArgs }) {
       stopLocaleResolution();
       bloc.dispose();
     };
-  }, [args.title]);
+  }, []);
 
   return (
     <RootObjectsProvider objects={args.rootObjects}>

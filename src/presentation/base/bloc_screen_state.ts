@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useReducer, useRef, useState } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
 import { unawaited } from "../../platform/unawaited";
+import { useShowingEffect } from "../../platform/use_showing_effect";
 import { showPlatformMessageDialog } from "../utils/components/dialog/show_platform_message_dialog";
 import type { BlocImpl } from "./bloc";
 import type { BlocTile } from "./bloc_tile";
@@ -16,26 +17,31 @@ export interface BlocScreenState<B, D> {
 }
 
 /**
- * Ties an older screen to its own bloc: starts it when the screen is shown, shows its messages in
- * dialogs, re-renders on its tiles, and disposes it when the screen goes.
+ * Ties an older screen to its own bloc: one bloc per showing of the screen, started once the screen is shown, its
+ * messages shown in dialogs, re-rendered on its tiles, and disposed when the screen goes.
  */
 export function useBlocScreenState<D, B extends BlocImpl<D>>(
   createBloc: () => B,
   showMessageDialog: ShowMessageDialog = showPlatformMessageDialog,
 ): BlocScreenState<B, D> {
-  const [bloc, setBloc] = useState(createBloc);
+  // Built at the first render, and kept by the render that React's development build runs twice.
+  const owned = useRef<B | undefined>(undefined);
+  owned.current ??= createBloc();
+  const bloc = owned.current;
+  const [, renewed] = useReducer((count: number) => count + 1, 0);
   const [tile, setTile] = useState(() => bloc.currentTile);
   // The view stream takes one listener: the frame follows this copy of it.
   const tiles = useMemo(() => new BehaviorSubject(bloc.currentTile), [bloc]);
   const latest = useRef({ createBloc, showMessageDialog });
   latest.current = { createBloc, showMessageDialog };
 
-  useEffect(() => {
+  useShowingEffect(() => {
     if (bloc.isDisposed) {
-      // Shown again after it was taken down (a development re-mount): a bloc serves one showing.
+      // Shown again after it was taken down: a bloc serves one showing.
       const fresh = latest.current.createBloc();
-      setBloc(fresh);
+      owned.current = fresh;
       setTile(fresh.currentTile);
+      renewed();
       return;
     }
     const showMessage = (message: DialogMessageTile) =>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { analyticsToken } from "../../analytics/analytics";
 import { AnalyticsEvent } from "../../analytics/analytics_event";
 import { ImageStub } from "../../bloc/profile/image";
@@ -7,6 +7,7 @@ import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
 import { locator } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { useBlocState } from "../../platform/use_bloc";
+import { useShowingEffect } from "../../platform/use_showing_effect";
 import type { ScreenContext } from "../../presentation/base/screen_context";
 import { useRootObject } from "../../presentation/screen/app/root_objects";
 import { showPlatformMessageDialog } from "../../presentation/utils/components/dialog/show_platform_message_dialog";
@@ -65,7 +66,7 @@ export function ProfileImage() {
   const latest = useRef({ mounted: false, texts, run: undefined as object | undefined });
   latest.current.texts = texts;
 
-  useEffect(() => {
+  useShowingEffect(() => {
     const launcher = JobLauncher.instance;
     const run = {};
     latest.current.mounted = true;

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import type { MembershipLevel } from "../../bloc/profile/membership_level";
 import { userCredentialsManagerToken } from "../../bloc/profile/user_credentials_manager";
 import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
 import { locator } from "../../platform/service_locator";
+import { useShowingEffect } from "../../platform/use_showing_effect";
 import { CustomColorScheme } from "../../presentation/utils/theme/custom_color_scheme";
 import { CustomTextStyleScheme } from "../../presentation/utils/theme/custom_text_style_scheme";
 import { textStyleCss } from "../../presentation/utils/theme/text_style";
@@ -11,13 +12,14 @@ import { SkeletonText } from "../shared/skeleton";
 import { membershipLevelName } from "./membership_level_name";
 import { ProfileImage } from "./profile_image";
 
-/** An answer of the manager, asked once when the part is created; dropped when it goes. */
+/** An answer of the manager, asked once when the part is shown; dropped when it goes. */
 function useAnswer<T>(ask: () => Promise<T>): T | undefined {
   const [answer, setAnswer] = useState<T | undefined>(undefined);
-  const [pending] = useState(ask);
-  useEffect(() => {
+  const latest = useRef(ask);
+  latest.current = ask;
+  useShowingEffect(() => {
     let current = true;
-    pending.then(
+    latest.current().then(
       (value) => {
         if (current) setAnswer(value);
       },
@@ -26,7 +28,7 @@ function useAnswer<T>(ask: () => Promise<T>): T | undefined {
     return () => {
       current = false;
     };
-  }, [pending]);
+  }, []);
   return answer;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useReducer, useRef } from "react";
 import { MembershipLevel } from "../../bloc/profile/membership_level";
 import type { Attraction, Supplier } from "../../bloc/shared/supplier";
 import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator";
@@ -9,6 +9,7 @@ import { geolocationAccessHandlerToken } from "../../geolocation_access/geolocat
 import { geolocationErrorMessengerToken } from "../../geolocation_access/geolocation_error_messenger";
 import { locator } from "../../platform/service_locator";
 import { useBlocState } from "../../platform/use_bloc";
+import { useShowingEffect } from "../../platform/use_showing_effect";
 import { useScreenContext } from "../../presentation/base/use_screen_context";
 import { businessLocalesToken } from "../../presentation/flavor/business_locales";
 import { useRootObject } from "../../presentation/screen/app/root_objects";
@@ -130,7 +131,7 @@ export default function SelectAttractionScreen({ args }: ScreenProps<"SelectAttr
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const choice = useRef<AttractionChoice | undefined>(undefined);
 
-  useEffect(() => {
+  useShowingEffect(() => {
     const showing = showingContext(screen);
     const brand = locator.get(businessLocalesToken).titleEn;
     const current = new AttractionChoice({

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { analyticsToken } from "../../analytics/analytics";
 import { AnalyticsEvent } from "../../analytics/analytics_event";
 import { supplierRepositoryToken } from "../../bloc/visit_creation/supplier_repository";
@@ -7,6 +7,7 @@ import { errorReporterToken, withoutWaiting } from "../../error_reporter/error_r
 import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
 import { usePage } from "../../platform/router/router_view";
 import { locator } from "../../platform/service_locator";
+import { useShowingEffect } from "../../platform/use_showing_effect";
 import { useScreenContext } from "../../presentation/base/use_screen_context";
 import { businessLocalesToken } from "../../presentation/flavor/business_locales";
 import { useRootObject } from "../../presentation/screen/app/root_objects";
@@ -49,7 +50,7 @@ export default function ActivitiesLoadingScreen({ args }: ScreenProps<"Activitie
   const fetch = useRef<() => void>(() => undefined);
   const { supplierCode } = args;
 
-  useEffect(() => {
+  useShowingEffect(() => {
     const restore = swapInLookupNavigator(locator.get(stateHandlerToken), locator);
     const showing = showingContext(context);
     fetch.current = () =>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { analyticsToken } from "../../analytics/analytics";
 import { AnalyticsEvent } from "../../analytics/analytics_event";
 import { supplierFinderToken } from "../../bloc/visit_creation/supplier_finder";
@@ -9,6 +9,7 @@ import { geolocationAccessHandlerToken } from "../../geolocation_access/geolocat
 import { geolocationErrorMessengerToken } from "../../geolocation_access/geolocation_error_messenger";
 import { usePage } from "../../platform/router/router_view";
 import { locator } from "../../platform/service_locator";
+import { useShowingEffect } from "../../platform/use_showing_effect";
 import { useScreenContext } from "../../presentation/base/use_screen_context";
 import { useRootObject } from "../../presentation/screen/app/root_objects";
 import { PlatformRaisedActionButton } from "../../presentation/utils/components/platform/platform_raised_action_button";
@@ -71,7 +72,7 @@ export default function SearchSupplierByLocationScreen(_props: ScreenProps<"Sear
   const messenger = useRootObject(geolocationErrorMessengerToken);
   const search = useRef<() => void>(() => undefined);
 
-  useEffect(() => {
+  useShowingEffect(() => {
     const restore = swapInLookupNavigator(locator.get(stateHandlerToken), locator);
     const showing = showingContext(screen);
     const finder = locator.get(supplierFinderToken);

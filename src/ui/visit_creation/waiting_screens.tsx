@@ -12,6 +12,7 @@ import { HttpError } from "../../errors/errors";
 import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
 import { Completion } from "../../platform/completion";
 import { locator } from "../../platform/service_locator";
+import { useShowingEffect } from "../../platform/use_showing_effect";
 import { useScreenContext } from "../../presentation/base/use_screen_context";
 import { useRootObject } from "../../presentation/screen/app/root_objects";
 import { LastSelectedAttractionName } from "../../presentation/utils/components/info/last_selected_attraction_name";
@@ -187,7 +188,7 @@ export function ApproveByCodeScreen(_props: ScreenProps<"ApproveByCodeRoute">) {
   const screen = useScreenContext();
   useStatePolling();
 
-  useEffect(() => {
+  useShowingEffect(() => {
     const showing = showingContext(screen);
     const hold = new ScreenshotHold(locator.get(screenshotAvailabilityToggleToken));
     const visits = locator.get(visitRepositoryToken);
@@ -235,7 +236,7 @@ function EntranceByQr({ confirmed }: { readonly confirmed: boolean }) {
   const texts = useAppLocalizations();
   const bloc = useRootObject(visitCreatorBlocToken);
   useStatePolling();
-  useEffect(() => {
+  useShowingEffect(() => {
     bloc.add(confirmed ? new VisitConfirmed() : new WaitingForConfirmation());
   }, [bloc, confirmed]);
   return (

@@ -112,7 +112,9 @@ export class AppBlocImpl implements AppBloc {
 
   private async initDeepLinkHandler(): Promise<void> {
     try {
-      await this.handleDeepLink(await this.deps.deepLinks.initialPath());
+      const path = await this.deps.deepLinks.initialPath();
+      if (this.disposed) return;
+      await this.handleDeepLink(path);
     } catch (error) {
       this.report(
         new AppError("Failed to read the launch link", { cause: error, stackTrace: stackTraceOf(error) }),

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
 import type { Token } from "../../../platform/service_locator";
+import { useShowingEffect } from "../../../platform/use_showing_effect";
 
 /** One process-wide object placed at the root of the interface. */
 export interface RootObject<T = unknown> {
@@ -50,7 +51,9 @@ export function RootObjectsProvider({
   children: ReactNode;
 }) {
   const root = useMemo(() => new RootObjects(objects), [objects]);
-  useEffect(() => {
+  // Built and closed once, when the root goes for good: every screen keeps the objects it has read, the frame
+  // registries among them.
+  useShowingEffect(() => {
     root.createEager();
     return () => root.close();
   }, [root]);

@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { antiFraudProcessorToken } from "../../../bloc/anti_fraud/anti_fraud_processor";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { clock } from "../../../platform/clock";
 import { locator } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
+import { useShowingEffect } from "../../../platform/use_showing_effect";
 import { appRouterToken } from "../../../ui/navigation/app_router";
 import type { ScreenProps } from "../../../ui/navigation/app_router_view";
 import { DefaultAppBar } from "../../../ui/shared/screen_skeleton/default_app_bar";
@@ -38,7 +39,7 @@ export default function ConfirmSmsCodeScreen({ args }: ScreenProps<"ConfirmSmsCo
   const [createBloc] = useState(() => () => locator.get(confirmSmsCodeBlocToken));
   const { bloc, tiles } = useBlocScreenState<ConfirmSmsCodeTile, ReturnType<typeof createBloc>>(createBloc);
 
-  useEffect(() => {
+  useShowingEffect(() => {
     const chain = new ConfirmSmsCodeStateChain(
       locator.get(stateHandlerToken),
       locator.get(appRouterToken),

@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { stackTraceOf } from "../../../errors/app_error";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { usePage } from "../../../platform/router/router_view";
 import { locator } from "../../../platform/service_locator";
 import { unawaited } from "../../../platform/unawaited";
+import { useShowingEffect } from "../../../platform/use_showing_effect";
 import type { ScreenProps } from "../../../ui/navigation/app_router_view";
 import { EdgeInsets } from "../../../ui/shared/edge_insets";
 import { DefaultAppBar } from "../../../ui/shared/screen_skeleton/default_app_bar";
@@ -32,7 +33,7 @@ export default function HomeScreen(_props: ScreenProps<"HomeRoute">) {
   const [createBloc] = useState(() => () => locator.get(homeBlocToken, { param: page.key }));
   const { bloc, tiles } = useBlocScreenState<unknown, HomeBlocImpl>(createBloc);
 
-  useEffect(() => {
+  useShowingEffect(() => {
     const chain = new HomeStateChain(locator.get(stateHandlerToken), stateDrivenNavigator(locator));
     chain.open();
     return () => chain.close();

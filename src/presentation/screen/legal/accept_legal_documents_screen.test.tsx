@@ -31,6 +31,8 @@ beforeAll(() => {
   locator.registerSingleton(systemUtilitiesToken, refusingSystemUtilities);
 });
 afterAll(() => locator.unregister(systemUtilitiesToken));
+// The screen's modules take seconds to load when every core is busy: loaded before the tests, not in the first one.
+beforeAll(() => import("./accept_legal_documents_screen"), 60_000);
 
 let fake: FakeClock;
 beforeEach(() => {

@@ -1,9 +1,10 @@
 import { IonButton } from "@ionic/react";
-import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useMemo, useState, useSyncExternalStore } from "react";
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { usePage, useStackRouter } from "../../../platform/router/router_view";
 import { locator } from "../../../platform/service_locator";
+import { useShowingEffect } from "../../../platform/use_showing_effect";
 import { systemUtilitiesToken } from "../../../service/system/system_utilities";
 import type { ScreenProps } from "../../../ui/navigation/app_router_view";
 import { DefaultAppBar } from "../../../ui/shared/screen_skeleton/default_app_bar";
@@ -50,7 +51,7 @@ export default function AcceptLegalDocumentsScreen(_props: ScreenProps<"AcceptLe
   const router = useStackRouter();
   const { page } = usePage();
   const flow = useMemo(() => new AcceptLegalDocumentsFlow(bloc, router, page.key), [bloc, router, page.key]);
-  useEffect(() => flow.open(), [flow]);
+  useShowingEffect(() => flow.open(), [flow]);
   // With the server snapshot too, so that the screen also renders outside the browser.
   const state = useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),

@@ -72,6 +72,19 @@ const testScreens: ScreenMap = {
   HomeRoute: (() => import("./user_not_found_screen")) as unknown as ScreenMap["HomeRoute"],
 };
 
+// The screens' modules take seconds to load when every core is busy: loaded before the tests, not in the first one.
+beforeAll(
+  () =>
+    Promise.all([
+      import("./contact_employer_to_login_screen"),
+      import("./contact_employer_to_renewal_subscription_screen"),
+      import("./subscription_will_be_active_next_month_screen"),
+      import("./too_many_login_tries_screen"),
+      import("./user_not_found_screen"),
+    ]),
+  60_000,
+);
+
 /** The markup of the top page over a placeholder page (or alone), as the screen map builds it. */
 async function markupOf(route: RouteName, { alone = false } = {}): Promise<string> {
   const { wrap } = frameServices();

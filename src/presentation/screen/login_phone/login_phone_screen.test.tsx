@@ -27,6 +27,11 @@ let clock: FakeClock;
 
 beforeAll(() => locator.registerSingleton(imagesToken, new QuorbelImages()));
 afterAll(() => locator.unregister(imagesToken));
+// The screens' modules take seconds to load when every core is busy: loaded before the tests, not in the first one.
+beforeAll(
+  () => Promise.all([import("./login_phone_screen"), import("../confirm_sms_code/confirm_sms_code_screen")]),
+  60_000,
+);
 
 beforeEach(async () => {
   clock = new FakeClock();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { Notification } from "../../../domain/notifications/notification";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { locator } from "../../../platform/service_locator";
@@ -23,6 +23,7 @@ import { useThemeExtension } from "../../utils/theme/theme_context";
 import { notificationLinks } from "./notification_links";
 import { type NotificationBlocImpl, notificationBlocToken } from "./notifications_bloc";
 import "./notifications.css";
+import { useShowingEffect } from "../../../platform/use_showing_effect";
 
 function NotificationContent({
   notification,
@@ -73,8 +74,8 @@ export default function NotificationScreen({ args }: ScreenProps<"NotificationRo
   const { bloc, tiles } = useBlocScreenState<Notification, NotificationBlocImpl>(createBloc);
   const { notificationId } = args;
 
-  // After the bloc has started; a bloc that a development build took down again fetches nothing.
-  useEffect(() => {
+  // After the bloc has started (its start is the effect above); a bloc that was taken down fetches nothing.
+  useShowingEffect(() => {
     if (!bloc.isDisposed) unawaited(bloc.fetchNotification(notificationId));
   }, [bloc, notificationId]);
 

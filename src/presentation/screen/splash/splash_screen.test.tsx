@@ -65,6 +65,9 @@ function blocWith(router: AppRouter, tile: SplashTile): SplashBlocImpl {
   return bloc;
 }
 
+// The screen's modules take seconds to load when every core is busy: loaded before the tests, not in the first one.
+beforeAll(() => import("./splash_screen"), 60_000);
+
 let nextTile: SplashTile | undefined;
 const router = new AppRouter();
 beforeAll(() => {
