@@ -8,6 +8,8 @@ import {
   postControl,
   radioTitles,
   routePage,
+  scrollIntoViewByWheel,
+  squeezed,
   stackPages,
   storedPreference,
   storePreferences,
@@ -237,6 +239,19 @@ test("a declined consent stays declined across a reload", async ({ page, dev }) 
   await expect(routePage(page, "LoginPhoneRoute")).toBeVisible({ timeout: 15_000 });
   await openRoute(page, "AnalyticsRoute");
   await expect(checkedRadioTitle(page)).toHaveText("Decline");
+});
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("the consent screen scrolls to its choice, with nothing squeezed", async ({ page, dev }) => {
+    await openLogin(page, dev.url);
+    await openRoute(page, "AnalyticsRoute");
+    const screen = visiblePage(page);
+    await expect(screen.getByTestId("privacyPolicyLink")).toContainText(`${dev.url}pages/by-privacy`);
+    expect(await squeezed(screen.locator(".dropdown-option, .radio-option"))).toEqual([]);
+    await scrollIntoViewByWheel(page, screen.getByTestId("analyticsDecline"));
+  });
 });
 
 test("without a privacy policy the consent screen tells that something went wrong and closes", async ({
