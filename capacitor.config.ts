@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { CapacitorConfig } from "@capacitor/cli";
+import { applicationId as appId } from "./src/env/application_id";
 
 /**
  * The iOS shell uses CocoaPods (the barcode scanner has no Swift package). Sentry's native layer ships no podspec:
@@ -16,7 +17,9 @@ function iosPlugins(): string[] {
 }
 
 const config: CapacitorConfig = {
-  appId: "com.quorbel.holder",
+  appId,
+  // Images carry no header of the page's own, so the map tiles name the application through the web view's agent.
+  appendUserAgent: appId,
   appName: "Quorbel",
   webDir: "dist",
   android: { path: "android" },

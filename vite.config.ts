@@ -105,6 +105,22 @@ function chunkGroup(
   };
 }
 
+/**
+ * The pages of the builds with more than the application: the component gallery, and the map benchmark's page that
+ * clusters the same facilities with Leaflet.markercluster (bench/; `npm run bench:map` builds it into a folder of
+ * its own).
+ */
+const pageInputs: Readonly<Record<string, Record<string, string>>> = {
+  gallery: {
+    main: resolve(import.meta.dirname, "index.html"),
+    gallery: resolve(import.meta.dirname, "gallery.html"),
+  },
+  bench: {
+    main: resolve(import.meta.dirname, "index.html"),
+    markercluster: resolve(import.meta.dirname, "bench/markercluster.html"),
+  },
+};
+
 // `vite build --mode gallery` builds the application together with the component gallery into its own folder, so
 // that the gallery never reaches the production bundle in dist/. `vite build --mode e2e` builds the application for
 // the browser tests into dist-e2e, with the settings of .env.e2e.
@@ -131,10 +147,10 @@ export default defineConfig(({ mode }) => ({
         // The login's functions all run as it opens: the browser compiles them while it loads the chunk, during the
         // splash's pause, instead of one by one on the main thread once the login is shown.
         postBanner: (chunk) => (chunk.name === "login" ? "//# allFunctionsCalledOnLoad" : ""),
-        // The gallery's page shares modules with the application's: a start chunk holding the entry would start the
-        // application there too. Its build keeps the default chunks.
+        // The pages of the builds with more than the application share modules with its page: a start chunk holding
+        // the entry would start the application there too. Those builds keep the default chunks.
         codeSplitting:
-          mode === "gallery"
+          pageInputs[mode] !== undefined
             ? true
             : {
                 groups: [
@@ -156,14 +172,7 @@ export default defineConfig(({ mode }) => ({
                 ],
               },
       },
-      ...(mode === "gallery"
-        ? {
-            input: {
-              main: resolve(import.meta.dirname, "index.html"),
-              gallery: resolve(import.meta.dirname, "gallery.html"),
-            },
-          }
-        : {}),
+      ...(pageInputs[mode] === undefined ? {} : { input: pageInputs[mode] }),
     },
     ...(mode === "gallery" ? { outDir: "dist-gallery" } : {}),
     ...(mode === "e2e" ? { outDir: "dist-e2e" } : {}),

@@ -105,8 +105,15 @@ describe("the markers", () => {
     expect(status).toBe(200);
     expect(body.type).toBe("FeatureCollection");
     const ids = body.features.map((f) => f.properties.id);
-    expect(ids).toHaveLength(17);
+    expect(ids).toHaveLength(18);
     expect(ids).not.toContain(109);
+    // The facility without a position has no marker; the courtyard gym's marker carries no id.
+    expect(ids).not.toContain(136);
+    const nameless = body.features.find((f) => f.properties.name === "Courtyard Street Workout");
+    expect(nameless?.properties).toEqual({
+      name: "Courtyard Street Workout",
+      address: "Kalvariyskaya St 25, Minsk",
+    });
     const aqua = body.features.find((f) => f.properties.id === 101);
     expect(aqua?.geometry).toEqual({ type: "Point", coordinates: [27.5365, 53.9157] });
     expect(aqua?.properties.name).toBe("Aqua Minsk");
@@ -168,14 +175,26 @@ describe("a generated set of facilities", () => {
     expect(record.body.coordinates).toEqual(first?.geometry.coordinates);
 
     await server.control("map/dataset", { source: "fixture" });
-    expect((await markers(server)).body.features).toHaveLength(17);
+    expect((await markers(server)).body.features).toHaveLength(18);
+  });
+
+  it("brings every generated facility to a holder of the country it names", async () => {
+    const server = testServer();
+    await server.control("map/dataset", { source: "generated", count: 3000, seed: 4, country: "by" });
+    expect((await markers(server)).body.features).toHaveLength(3000);
+    const elsewhere = generateFacilities(3000, 4);
+    expect(elsewhere.filter((f) => f.country === "by").length).toBeLessThan(3000);
+    expect(
+      (await server.control("map/dataset", { source: "generated", count: 5, country: "zz" })).status,
+    ).toBe(400);
   });
 
   it("can be asked for by the query of one markers request", async () => {
     const server = testServer();
     const once = (await markers(server, {}, "?count=500&seed=2")).body.features.length;
-    expect(once).toBeGreaterThan(17);
-    expect((await markers(server)).body.features).toHaveLength(17);
+    expect(once).toBeGreaterThan(18);
+    expect((await markers(server, {}, "?count=500&seed=2&country=by")).body.features).toHaveLength(500);
+    expect((await markers(server)).body.features).toHaveLength(18);
     expect((await markers(server, {}, "?count=0")).status).toBe(422);
   });
 

@@ -50,11 +50,12 @@ function offersAll(entry: FacilityEntry, activities: string[] | null, tags: stri
   );
 }
 
-/** A generated set asked for by the query (?count=&seed=), for load tests that bypass the control setting. */
+/** A generated set asked for by the query (?count=&seed=&country=), for load tests that bypass the control setting. */
 function datasetOfQuery(c: Context): Dataset | undefined {
   const count = c.req.query("count");
   if (count === undefined) return undefined;
   const seed = c.req.query("seed") ?? "1";
+  const country = c.req.query("country");
   const parsed = { count: Number(count), seed: Number(seed) };
   if (!Number.isInteger(parsed.count) || parsed.count < 1 || parsed.count > maxGeneratedFacilities) {
     throw invalidField(
@@ -63,7 +64,10 @@ function datasetOfQuery(c: Context): Dataset | undefined {
     );
   }
   if (!Number.isInteger(parsed.seed)) throw invalidField("seed", "The seed parameter must be an integer.");
-  return { source: "generated", ...parsed };
+  if (country !== undefined && !catalogue.cities.some((city) => city.country === country)) {
+    throw invalidField("country", "The country parameter must name a country of the catalogue.");
+  }
+  return { source: "generated", ...parsed, ...(country === undefined ? {} : { country }) };
 }
 
 function cityOf(text: string, country: string): CatalogueCity | undefined {
@@ -131,7 +135,9 @@ export const mapRoutes: RouteModule = (api, ctx) => {
         .map((e) => ({
           type: "Feature",
           geometry: { type: "Point", coordinates: [e.lng, e.lat] },
-          properties: { id: e.id, name: e.name, address: e.address },
+          properties: e.mapWithoutId
+            ? { name: e.name, address: e.address }
+            : { id: e.id, name: e.name, address: e.address },
         }));
       return c.json({ type: "FeatureCollection", features });
     }),
@@ -179,14 +185,17 @@ export const mapRoutes: RouteModule = (api, ctx) => {
 };
 
 export const mapControls: RouteModule = (dev, ctx) => {
-  /** {"source": "fixture"} or {"source": "generated", "count": 1..100000, "seed"?: integer}. */
+  /**
+   * {"source": "fixture"} or {"source": "generated", "count": 1..100000, "seed"?: integer, "country"?: text}; with a
+   * country, every generated facility lies in one of its cities and reaches a holder of that country.
+   */
   dev.post("/map/dataset", (c) =>
     refusing(c, async () => {
       const body = await controlBody(c);
       if (body.source === "fixture") {
         ctx.suppliers.dataset = { source: "fixture" };
       } else if (body.source === "generated") {
-        const { count, seed = 1 } = body;
+        const { count, seed = 1, country } = body;
         if (
           typeof count !== "number" ||
           !Number.isInteger(count) ||
@@ -197,7 +206,15 @@ export const mapControls: RouteModule = (dev, ctx) => {
         }
         if (typeof seed !== "number" || !Number.isInteger(seed))
           throw controlError("seed must be an integer");
-        ctx.suppliers.dataset = { source: "generated", count, seed };
+        if (country !== undefined && !catalogue.cities.some((city) => city.country === country)) {
+          throw controlError("country must name a country of the catalogue");
+        }
+        ctx.suppliers.dataset = {
+          source: "generated",
+          count,
+          seed,
+          ...(typeof country === "string" ? { country } : {}),
+        };
       } else {
         throw controlError('source must be "fixture" or "generated"');
       }

@@ -1,11 +1,11 @@
 import type { RouteModule } from "./context";
 import { pages } from "./legal_documents";
+import { PictureCache } from "./picture_cache";
 import { facilityPng } from "./png";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-const pictureCache = new Map<string, Buffer>();
-const pictureCacheSize = 200;
+const pictureCache = new PictureCache(200);
 
 /** The server's own web pages (the documents the application links to) and its pictures. */
 export const pageRoutes: RouteModule = (app, ctx) => {
@@ -34,16 +34,9 @@ export const pageRoutes: RouteModule = (app, ctx) => {
   app.get("/media/facilities/:file", (c) => {
     const match = /^(\d{1,9})-([1-9])\.png$/.exec(c.req.param("file"));
     if (!match) return c.body(null, 404);
-    const key = `${match[1]}-${match[2]}`;
-    let picture = pictureCache.get(key);
-    if (!picture) {
-      picture = facilityPng(Number(match[1]), Number(match[2]));
-      if (pictureCache.size >= pictureCacheSize) {
-        const oldest = pictureCache.keys().next().value;
-        if (oldest !== undefined) pictureCache.delete(oldest);
-      }
-      pictureCache.set(key, picture);
-    }
+    const picture = pictureCache.get(`${match[1]}-${match[2]}`, () =>
+      facilityPng(Number(match[1]), Number(match[2])),
+    );
     return c.body(new Uint8Array(picture), 200, {
       "content-type": "image/png",
       "cache-control": "max-age=86400",

@@ -97,3 +97,30 @@ export function imageType(bytes: Uint8Array): string | null {
   if (/^ftyp(heic|heix|heif|mif1|msf1)$/.test(box)) return "image/heic";
   return null;
 }
+
+const tileLand: Rgb = [238, 240, 232];
+const tileBlock: Rgb = [228, 231, 221];
+const tileStreet: Rgb = [255, 255, 255];
+const tileEdge: Rgb = [214, 218, 206];
+
+/**
+ * A map tile of `size` pixels (a double-resolution 256-pixel tile): city blocks between streets whose spacing follows
+ * the zoom, continuous from tile to tile, and a faint edge so that each tile can be told apart.
+ */
+export function tilePng(z: number, x: number, y: number, size = 512): Buffer {
+  // Streets every 1/64 of a tile at zoom 0, halving the world's spacing per level, never closer than 48 pixels.
+  const world = size * 2 ** z;
+  let spacing = world / 64;
+  while (spacing < 96) spacing *= 2;
+  while (spacing > 384) spacing /= 2;
+  const street = Math.max(4, Math.round(spacing / 16));
+  return encodePng(size, size, (px, py) => {
+    if (px === 0 || py === 0) return tileEdge;
+    const gx = (x * size + px) % spacing;
+    const gy = (y * size + py) % spacing;
+    if (gx < street || gy < street) return tileStreet;
+    return (Math.floor((x * size + px) / spacing) + Math.floor((y * size + py) / spacing)) % 3 === 0
+      ? tileBlock
+      : tileLand;
+  });
+}

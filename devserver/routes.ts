@@ -9,6 +9,7 @@ import { reportRoutes } from "./report_routes";
 import { stateRoutes } from "./state_routes";
 import { supplierRoutes } from "./supplier_routes";
 import { supportControls, supportRoutes } from "./support_routes";
+import { tileRoutes } from "./tile_routes";
 import { visitControls, visitRoutes } from "./visit_routes";
 
 /** The holder API's endpoint groups, under api/holder/2.0.0/. */
@@ -28,7 +29,7 @@ export const holderRouteModules: RouteModule[] = [
 export const mapRouteModules: RouteModule[] = [mapRoutes];
 
 /** The server's own pages and pictures that responses link to, from the root. */
-export const pageRouteModules: RouteModule[] = [pageRoutes];
+export const pageRouteModules: RouteModule[] = [pageRoutes, tileRoutes];
 
 /** Control endpoints of single features, under /__dev/. */
 export const controlRouteModules: RouteModule[] = [

@@ -11,7 +11,14 @@ interface FixtureFacility {
   size: number;
   activityIds: string[];
   tagIds: string[];
-  supplier: SupplierJson & { id: number; name: string; address: string; coordinates: [number, number] };
+  /** Its marker carries no id, as some markers of the real server do. */
+  mapWithoutId?: boolean;
+  supplier: SupplierJson & {
+    id: number;
+    name: string;
+    address: string;
+    coordinates: [number, number] | null;
+  };
 }
 
 const isTextList = (v: unknown) => Array.isArray(v) && v.every((t) => typeof t === "string");
@@ -36,9 +43,11 @@ function isFixture(value: unknown): value is FixtureFacility[] {
         typeof s.id === "number" &&
         typeof s.name === "string" &&
         typeof s.address === "string" &&
-        Array.isArray(s.coordinates) &&
-        s.coordinates.length === 2 &&
-        s.coordinates.every((n) => typeof n === "number") &&
+        (f.mapWithoutId === undefined || typeof f.mapWithoutId === "boolean") &&
+        (s.coordinates === null ||
+          (Array.isArray(s.coordinates) &&
+            s.coordinates.length === 2 &&
+            s.coordinates.every((n) => typeof n === "number"))) &&
         (s.access_mode === null || isTextList(s.access_mode))
       );
     })
@@ -51,7 +60,8 @@ function fixtureEntries(): FacilityEntry[] {
       if (!activityById(id)) throw new Error(`${f.code}: unknown activity ${id}`);
     for (const id of f.tagIds) if (!tagById(id)) throw new Error(`${f.code}: unknown tag ${id}`);
     if (!catalogue.cities.some((c) => c.id === f.city)) throw new Error(`${f.code}: unknown city ${f.city}`);
-    const [lng, lat] = f.supplier.coordinates;
+    // A facility without a position is found by its code and by the search, never on the map or nearby.
+    const [lng, lat] = f.supplier.coordinates ?? [Number.NaN, Number.NaN];
     const text = JSON.stringify(f.supplier);
     return {
       id: f.supplier.id,
@@ -67,12 +77,15 @@ function fixtureEntries(): FacilityEntry[] {
       name: f.supplier.name,
       address: f.supplier.address,
       accessMode: f.supplier.access_mode as string[] | null,
+      mapWithoutId: f.mapWithoutId === true,
       record: () => JSON.parse(text) as SupplierJson,
     };
   });
 }
 
-export type Dataset = { source: "fixture" } | { source: "generated"; count: number; seed: number };
+/** The fixture's facilities, or a generated set (around the cities of one country when it names one). */
+export type Dataset =
+  { source: "fixture" } | { source: "generated"; count: number; seed: number; country?: string };
 
 /** Whether a visit to the facility must carry the holder's position. */
 export function requiresPosition(entry: FacilityEntry): boolean {
@@ -92,10 +105,10 @@ export class SupplierDirectory {
   /** The current facilities, or those of the given dataset. */
   entries(dataset: Dataset = this.dataset): FacilityEntry[] {
     if (dataset.source === "fixture") return this.fixture;
-    const key = `${dataset.count}:${dataset.seed}`;
+    const key = `${dataset.count}:${dataset.seed}:${dataset.country ?? ""}`;
     let entries = this.generated.get(key);
     if (!entries) {
-      entries = generateFacilities(dataset.count, dataset.seed);
+      entries = generateFacilities(dataset.count, dataset.seed, dataset.country);
       // Only the last generated set is kept: a hundred thousand facilities are enough to hold at once.
       this.generated.clear();
       this.generated.set(key, entries);

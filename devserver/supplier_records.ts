@@ -21,6 +21,8 @@ export interface FacilityEntry {
   address: string;
   /** The facility's "access_mode": "location" or "coupon" make a visit carry the position. */
   accessMode: string[] | null;
+  /** Its marker leaves out the id. */
+  mapWithoutId?: boolean;
   record(): SupplierJson;
 }
 
@@ -117,16 +119,19 @@ export const generatedIdBase = 1_000_000;
 export const maxGeneratedFacilities = 100_000;
 
 /**
- * A large set of facilities for load tests, the same for the same count and seed: spread around the
- * catalogue's cities, each with a few activities and services.
+ * A large set of facilities for load tests, the same for the same count, seed and country: spread around the
+ * catalogue's cities (of the country, when one is given), each with a few activities and services.
  */
-export function generateFacilities(count: number, seed: number): FacilityEntry[] {
+export function generateFacilities(count: number, seed: number, country?: string): FacilityEntry[] {
   if (!Number.isInteger(count) || count < 1 || count > maxGeneratedFacilities) {
     throw new Error(`count must be an integer from 1 to ${maxGeneratedFacilities}`);
   }
   const random = mulberry32(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-  const cities: CatalogueCity[] = catalogue.cities;
+  const cities: CatalogueCity[] = catalogue.cities.filter(
+    (city) => country === undefined || city.country === country,
+  );
+  if (cities.length === 0) throw new Error(`The catalogue has no city in the country ${country}`);
   const entries: FacilityEntry[] = [];
   for (let i = 0; i < count; i++) {
     const city = pick(cities);

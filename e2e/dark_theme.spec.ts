@@ -1,14 +1,22 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { type DevServerControl, expect, test } from "./fixtures";
-import { postControl, storeAccessToken, visiblePage } from "./support";
+import {
+  openSupplierLinkOverHome,
+  postControl,
+  storeAccessToken,
+  storeMembershipLevel,
+  visiblePage,
+} from "./support";
 
 /**
  * Every text on the page that reads at less than the contrast rule asks against what it is drawn on. The inactive
  * badge is left out: the dark theme's design fixes it at 3.3:1 (see theme_contrast).
  */
-async function unreadableTexts(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
+async function unreadableTexts(page: Page, only?: string): Promise<string[]> {
+  const checked = new AxeBuilder({ page });
+  if (only !== undefined) checked.include(only);
+  const result = await checked
     .exclude(".inactive-subscription-status__card")
     .withRules(["color-contrast"])
     .analyze();
@@ -92,5 +100,21 @@ test.describe("in the dark theme", () => {
     await expect(visiblePage(page)).toHaveAttribute("data-route", "ConfirmSmsCodeRoute");
     await expect(page.getByTestId("leftTimeText")).toBeVisible();
     expect(await unreadableTexts(page)).toEqual([]);
+  });
+
+  test("the facility's name on the activity choice and the holder's name on the profile read", async ({
+    page,
+    dev,
+  }) => {
+    await storeMembershipLevel(page, "gold");
+    const choice = await openSupplierLinkOverHome(page, dev);
+    await expect(choice.getByTestId("supplierName")).toHaveText("Palace of Sports Arena");
+    expect(await unreadableTexts(page, '[data-testid="supplierName"]')).toEqual([]);
+
+    await choice.getByTestId("tab-ProfileRoute").click();
+    const name = visiblePage(page).getByTestId("userName");
+    // A cold start from the link stored no details, so the name is the stand-in for an unnamed holder.
+    await expect(name).toHaveText("Пользователь");
+    expect(await unreadableTexts(page, '[data-testid="userName"]')).toEqual([]);
   });
 });

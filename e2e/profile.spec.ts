@@ -5,6 +5,8 @@ import {
   openProfile,
   postControl,
   recordOpenedLinks,
+  scrollIntoViewByWheel,
+  squeezed,
   stackPages,
   storeAccessToken,
   takePhoto,
@@ -108,6 +110,10 @@ test.describe("the profile", () => {
     await expect(appBarTitle(page)).toHaveText("Edit profile");
     await expect(editor.locator(".option-button__title")).toHaveText("Change profile photo");
     await expect(editor.getByTestId("tab-HomeRoute")).toHaveAttribute("aria-current", "page");
+    // The group is as high as its one row, not the whole page.
+    expect((await editor.getByTestId("editProfileScreen").boundingBox())?.height).toBe(
+      (await editor.getByTestId("editPhoto").boundingBox())?.height,
+    );
 
     await takePhoto(page, "editPhoto");
     await expect
@@ -348,5 +354,56 @@ test.describe("the support screens", () => {
     await info.getByTestId("goToAnalytics").click();
     await expect(visiblePage(page)).toHaveAttribute("data-route", "AnalyticsRoute");
     await expect(visiblePage(page).getByTestId("tab-HomeRoute")).toHaveAttribute("aria-current", "page");
+  });
+});
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  const landscape = { width: 568, height: 320 };
+
+  test("the profile scrolls to its last entry, and no entry is squeezed", async ({ page, dev }) => {
+    const profile = await openProfile(page, dev);
+    await expect(profile.getByTestId("userName")).toHaveText("Alesia Kavalenka");
+    expect(await squeezed(profile.locator(".option-button"))).toEqual([]);
+    await scrollIntoViewByWheel(page, profile.getByTestId("goToInformation"));
+  });
+
+  test("the notification list scrolls down to show more, and a long notification to its date", async ({
+    page,
+    dev,
+  }) => {
+    await openProfile(page, dev);
+    await visiblePage(page).getByTestId("goToNotifications").click();
+    const list = visiblePage(page);
+    await expect(list.locator("[data-testid^='notification-']")).toHaveCount(10);
+    await scrollIntoViewByWheel(page, list.getByTestId("showMore"));
+
+    await list.locator("[data-testid^='notification-']").first().click();
+    const detail = visiblePage(page);
+    await expect(detail).toHaveAttribute("data-route", "NotificationRoute");
+    await expect(detail.getByTestId("notificationDate")).toBeVisible();
+    // Turned on its side, the phone no longer has room for the whole notification.
+    await page.setViewportSize(landscape);
+    await scrollIntoViewByWheel(page, detail.getByTestId("notificationDate"));
+  });
+
+  test("the information scrolls past many documents to the consent entry", async ({ page, dev }) => {
+    await postControl(page, dev.url, "support_info", {
+      country: "by",
+      contacts: [{ tag: "support_phone", value: "tel:+375290000000" }],
+      social_networks: [],
+      documents: Array.from({ length: 12 }, (_, index) => ({
+        tag: index === 0 ? "privacy_policy" : "faq",
+        title: `Document ${index + 1}`,
+        page: "faq",
+      })),
+    });
+    const profile = await openProfile(page, dev);
+    await scrollIntoViewByWheel(page, profile.getByTestId("goToInformation"));
+    await profile.getByTestId("goToInformation").click();
+    const info = visiblePage(page);
+    await expect(info).toHaveAttribute("data-route", "InfoRoute");
+    await expect(info.getByTestId("document")).toHaveCount(12);
+    await scrollIntoViewByWheel(page, info.getByTestId("goToAnalytics"));
   });
 });

@@ -113,4 +113,19 @@ test.describe("on a phone with a notch and a home indicator", () => {
     expect((button?.y ?? 0) + (button?.height ?? 0)).toBeLessThanOrEqual(height - insets.bottom);
     expect((await sheet.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(insets.top);
   });
+
+  test("the contacts keep their rows and the social networks at the bottom above the home indicator", async ({
+    page,
+    dev,
+  }) => {
+    await storeAccessToken(page, await dev.login());
+    await page.goto(dev.url);
+    await expectOnTop(page, "HomeRoute");
+    await page.getByTestId("tab-ProfileRoute").click();
+    await expectOnTop(page, "ProfileRoute");
+    await visiblePage(page).getByTestId("goToContacts").click();
+    await expectOnTop(page, "ContactsRoute");
+    await expect(visiblePage(page).getByTestId("socialNetworks")).toBeVisible();
+    expect(await contentOutsideSafeArea(page, insets)).toEqual([]);
+  });
 });

@@ -8,6 +8,8 @@ import {
   postControl,
   radioTitles,
   routePage,
+  scrollIntoViewByWheel,
+  squeezed,
   stackPages,
   storedPreference,
   storePreferences,
@@ -107,6 +109,17 @@ test("the alternative server, once chosen, answers the support information and t
   );
 });
 
+test("a server's long label is cut short, never the round mark beside it", async ({ page, dev }) => {
+  await openLogin(page, dev.url);
+  await openServerScreen(page);
+  const marks = visiblePage(page).locator(".radio-option__box > :last-child");
+  await expect(marks).toHaveCount(2);
+  for (const mark of await marks.all()) {
+    const box = await mark.boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([24, 24]);
+  }
+});
+
 test("three quick taps on the title ask developers for the password; a wrong one is refused, the right one opens the developer server", async ({
   page,
   dev,
@@ -192,6 +205,11 @@ test("a stored dark theme starts the application dark and marks Dark; choosing L
   await expect(appBarTitle(page)).toHaveText("Theme");
   await expect(radioTitles(page)).toHaveText(["Light", "Dark", "System"]);
   await expect(checkedRadioTitle(page)).toHaveText("Dark");
+  // The card is as high as its three rows, not the whole page.
+  const rows = await themes
+    .getByRole("radio")
+    .evaluateAll((all) => all.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0));
+  expect((await themes.getByTestId("changeThemeScreen").boundingBox())?.height).toBe(rows);
 
   await themes.getByTestId("theme-light").click();
   await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute");
@@ -221,6 +239,19 @@ test("a declined consent stays declined across a reload", async ({ page, dev }) 
   await expect(routePage(page, "LoginPhoneRoute")).toBeVisible({ timeout: 15_000 });
   await openRoute(page, "AnalyticsRoute");
   await expect(checkedRadioTitle(page)).toHaveText("Decline");
+});
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("the consent screen scrolls to its choice, with nothing squeezed", async ({ page, dev }) => {
+    await openLogin(page, dev.url);
+    await openRoute(page, "AnalyticsRoute");
+    const screen = visiblePage(page);
+    await expect(screen.getByTestId("privacyPolicyLink")).toContainText(`${dev.url}pages/by-privacy`);
+    expect(await squeezed(screen.locator(".dropdown-option, .radio-option"))).toEqual([]);
+    await scrollIntoViewByWheel(page, screen.getByTestId("analyticsDecline"));
+  });
 });
 
 test("without a privacy policy the consent screen tells that something went wrong and closes", async ({

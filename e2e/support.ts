@@ -214,6 +214,35 @@ export async function takePhoto(
 /** The developer password whose hash the build for the browser tests carries (.env.e2e). */
 export const testDeveloperPassword = "qa7dev2x9";
 
+/**
+ * Turns the mouse wheel over the middle of the page, as a holder swipes, until the element is in view (not cut by the
+ * viewport nor by what it scrolls in); fails when the page does not scroll it there.
+ */
+export async function scrollIntoViewByWheel(page: Page, target: Locator): Promise<void> {
+  const size = page.viewportSize() ?? { width: 360, height: 640 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  // A last row may stand a fraction of a pixel past the end of its list.
+  const inView = { ratio: 0.95 };
+  for (let turn = 0; turn < 12; turn++) {
+    try {
+      await expect(target).toBeInViewport({ ...inView, timeout: 250 });
+      return;
+    } catch {
+      await page.mouse.wheel(0, 200);
+    }
+  }
+  await expect(target).toBeInViewport(inView);
+}
+
+/** The elements among the located ones whose content is cut because they were squeezed below its height. */
+export async function squeezed(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((all) =>
+    all
+      .filter((element) => element.scrollHeight > element.clientHeight + 1)
+      .map((element) => (element.textContent ?? "").trim().slice(0, 40)),
+  );
+}
+
 /** Opens the application logged out and waits for the phone login. */
 export async function openLogin(page: Page, url: string): Promise<void> {
   await page.goto(url);

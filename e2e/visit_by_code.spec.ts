@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { type CameraPage, pageFilmingQrCode, pageWithRefusedCamera } from "./camera";
 import { expect, test } from "./fixtures";
 import {
@@ -10,6 +11,9 @@ import {
 } from "./support";
 
 const codePath = "api/holder/2.0.0/suppliers/search_by_code";
+
+/** The lines a text is drawn in where it breaks them itself (wider than its text, so that nothing wraps). */
+const shownLines = async (text: Locator) => (await text.innerText()).split("\n").map((line) => line.trim());
 const visitPath = "api/holder/2.0.0/suppliers/visit";
 
 let camera: CameraPage | undefined;
@@ -78,6 +82,32 @@ test("the camera stops while the activities are on top and starts again on the w
   // The scan is handled again: the same code opens the activities once more.
   await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
   expect((await dev.requests()).filter((r) => r.path === codePath)).toHaveLength(2);
+});
+
+test("the marked scan window lies on the square below the title, where codes are read", async ({
+  page,
+  dev,
+}) => {
+  await storeAccessToken(page, await dev.login());
+  await page.goto(dev.url);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+  await top.getByTestId("scanQrCode").click();
+  const view = routePage(page, "QrCodeScannerRoute").getByTestId("adaptiveQrCodeView");
+  const marked = view.getByTestId("scanOverlayWindow");
+  await expect(marked).toBeAttached();
+  const square = async () => {
+    const [box, origin] = [await view.getByTestId("scanWindow").boundingBox(), await view.boundingBox()];
+    return box && origin && [box.x - origin.x, box.y - origin.y, box.width, box.height].map(Math.round);
+  };
+  const window = async () =>
+    (await Promise.all(["x", "y", "width", "height"].map((name) => marked.getAttribute(name)))).map((value) =>
+      Math.round(Number(value)),
+    );
+  await expect.poll(async () => JSON.stringify(await window())).toBe(JSON.stringify(await square()));
+  const title = await view.getByTestId("scannerTitle").boundingBox();
+  const [, windowTop] = await window();
+  expect(title === null ? Number.NaN : title.y + title.height).toBeLessThanOrEqual(windowTop ?? 0);
 });
 
 test("a store's install code shows its dialog and stays on the scanner", async ({ dev, cspViolations }) => {
@@ -204,7 +234,11 @@ test.describe("a supplier link", () => {
     await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
     await top.getByTestId("availableAttractions").getByTestId("attractionItem").first().click();
     await expect(top).toHaveAttribute("data-route", "ReachedVisitsLimitForTodayRoute", { timeout: 10_000 });
-    await expect(top.getByTestId("todayLimitTitle")).toContainText("We are waiting for you tomorrow!");
+    // Two lines, as the text breaks them.
+    expect(await shownLines(top.getByTestId("todayLimitTitle"))).toEqual([
+      "Today's visit limit has been reached.",
+      "We are waiting for you tomorrow!",
+    ]);
   });
 
   test("whose visit request fails on the server shows the standard dialog and stays", async ({
@@ -240,6 +274,6 @@ test.describe("a supplier link", () => {
     );
     await postControl(page, dev.url, "clock/advance", { minutes: 16 });
     await expect(top).toHaveAttribute("data-route", "ApproveTimeoutRoute", { timeout: 12_000 });
-    await expect(top.getByTestId("timeoutWaitTitle")).toContainText("Timeout expired!");
+    expect(await shownLines(top.getByTestId("timeoutWaitTitle"))).toEqual(["Timeout expired!", "Try again."]);
   });
 });

@@ -78,6 +78,10 @@ export async function startApplication({
     process.env.VITE_ALT_HOLDER_BASE_URL = `${apiUrl}alt/`;
     process.env.VITE_DEV_HOLDER_BASE_URL = `${apiUrl}dev/`;
     process.env.VITE_DEV_MAP_BASE_URL = `${apiUrl}dev/`;
+    // The development server also draws the map's tiles; its style and token are the page origin's defaults.
+    process.env.VITE_MAP_TILES_BASE_URL = apiUrl;
+    process.env.VITE_MAP_TILES_STYLE = "quorbel/streets";
+    process.env.VITE_MAP_TILES_ACCESS_TOKEN = "development";
     vite = await createServer({
       root,
       configFile: join(root, "vite.config.ts"),

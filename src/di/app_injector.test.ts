@@ -190,6 +190,8 @@ describe("the registration", () => {
       "SuppliersSearcherByQuery",
       "FiltersRepository",
       "FacilitiesExplorer",
+      "MapTilesSettings",
+      "MapViewController",
       "PushNotifications",
       "LockedProcessor",
     ]);

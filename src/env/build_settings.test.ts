@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   BuildSettingError,
+  mapTilesUrlTemplate,
   publicResolverProbeUrls,
   readAppMetricaApiKey,
   readBrandServerUrls,
@@ -9,6 +10,7 @@ import {
   readFirebaseOptions,
   readHolderBaseUrl,
   readMapBaseUrl,
+  readMapTilesSettings,
   readPseudonymIv,
   readPseudonymKey,
   readSentryDsn,
@@ -244,6 +246,42 @@ describe("the brand's servers", () => {
     expect(() => readBrandServerUrls({ ...production, VITE_DEV_MAP_BASE_URL: "dev map" })).toThrow(
       "VITE_DEV_MAP_BASE_URL is not a URL",
     );
+  });
+});
+
+describe("the map tiles", () => {
+  const set = {
+    VITE_MAP_TILES_BASE_URL: "https://tiles.example.test",
+    VITE_MAP_TILES_STYLE: "quorbel-team/ckstreets01",
+    VITE_MAP_TILES_ACCESS_TOKEN: "pk.eyJ1IjoicXVvcmJlbCJ9.abc",
+  };
+
+  it("give the vendor's style-tile address, always double resolution at 256 pixels", () => {
+    expect(mapTilesUrlTemplate(readMapTilesSettings(set))).toBe(
+      "https://tiles.example.test/styles/v1/quorbel-team/ckstreets01/tiles/256/{z}/{x}/{y}@2x?access_token=pk.eyJ1IjoicXVvcmJlbCJ9.abc",
+    );
+  });
+
+  it("come from the page's own origin, the development server's, when the build leaves them empty", () => {
+    expect(mapTilesUrlTemplate(readMapTilesSettings({}, "http://127.0.0.1:4173"))).toBe(
+      "http://127.0.0.1:4173/styles/v1/quorbel/streets/tiles/256/{z}/{x}/{y}@2x?access_token=development",
+    );
+  });
+
+  it.each([
+    ["VITE_MAP_TILES_BASE_URL", {}],
+    ["VITE_MAP_TILES_STYLE", { ...set, VITE_MAP_TILES_STYLE: "" }],
+    ["VITE_MAP_TILES_ACCESS_TOKEN", { ...set, VITE_MAP_TILES_ACCESS_TOKEN: " " }],
+  ])("stop a native build's start without %s, naming it", (setting, env) => {
+    expect(() => readMapTilesSettings(env)).toThrow(`Build setting ${setting} is not set`);
+  });
+
+  it.each([
+    ["VITE_MAP_TILES_STYLE", { ...set, VITE_MAP_TILES_STYLE: "streets" }],
+    ["VITE_MAP_TILES_ACCESS_TOKEN", { ...set, VITE_MAP_TILES_ACCESS_TOKEN: "a&b=c" }],
+    ["VITE_MAP_TILES_BASE_URL", { ...set, VITE_MAP_TILES_BASE_URL: "tiles.example.test" }],
+  ])("refuse a malformed %s", (setting, env) => {
+    expect(() => readMapTilesSettings(env, "http://127.0.0.1:4173")).toThrow(setting);
   });
 });
 

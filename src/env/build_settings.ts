@@ -306,3 +306,45 @@ function originBaseUrl(origin: string | undefined): string | undefined {
     return undefined;
   }
 }
+
+/** The hosted raster tiles: the vendor's base address, the style (owner and id) and the access token. */
+export interface MapTilesSettings {
+  /** Ends with "/". */
+  readonly baseUrl: string;
+  readonly styleOwner: string;
+  readonly styleId: string;
+  readonly accessToken: string;
+}
+
+/** The style and token of the development server's tiles, used when the tiles come from the page's origin. */
+export const developmentTiles = Object.freeze({ style: "quorbel/streets", accessToken: "development" });
+
+/**
+ * The tile settings (VITE_MAP_TILES_BASE_URL, VITE_MAP_TILES_STYLE as "owner/id", VITE_MAP_TILES_ACCESS_TOKEN). An
+ * empty base is the page's own origin, in the browser, whose development server draws the tiles itself; then an
+ * empty style and token are the development server's. The native shells have no origin and need all three.
+ */
+export function readMapTilesSettings(env: BuildEnv = import.meta.env, pageOrigin?: string): MapTilesSettings {
+  const origin = originBaseUrl(pageOrigin);
+  const fromOrigin = optional(env, "VITE_MAP_TILES_BASE_URL") === undefined && origin !== undefined;
+  const baseUrlText = fromOrigin ? (origin as string) : baseUrl(env, "VITE_MAP_TILES_BASE_URL");
+  const required = (setting: string, development: string) => {
+    const text = optional(env, setting);
+    if (text !== undefined) return text;
+    if (fromOrigin) return development;
+    throw new BuildSettingError(setting, "is not set");
+  };
+  const style = required("VITE_MAP_TILES_STYLE", developmentTiles.style);
+  const match = /^([A-Za-z0-9_.-]+)\/([A-Za-z0-9_.-]+)$/.exec(style);
+  if (match === null) throw new BuildSettingError("VITE_MAP_TILES_STYLE", 'is not "owner/style id"');
+  const accessToken = required("VITE_MAP_TILES_ACCESS_TOKEN", developmentTiles.accessToken);
+  if (/[\s&#?]/.test(accessToken)) {
+    throw new BuildSettingError("VITE_MAP_TILES_ACCESS_TOKEN", "holds characters a query value cannot carry");
+  }
+  return { baseUrl: baseUrlText, styleOwner: match[1] as string, styleId: match[2] as string, accessToken };
+}
+
+/** The tile address template: "{z}", "{x}" and "{y}" are the tile's; "@2x" asks for double-resolution images. */
+export function mapTilesUrlTemplate(settings: MapTilesSettings): string {
+  return `${settings.baseUrl}styles/v1/${settings.styleOwner}/${settings.styleId}/tiles/256/{z}/{x}/{y}@2x?access_token=${settings.accessToken}`;
+}

@@ -33,6 +33,7 @@ export const screens: ScreenMap = withRegistrationCode({
   LoginPhoneRoute: () => import("./screen/login_phone/login_phone_screen"),
   ConfirmSmsCodeRoute: () => import("./screen/confirm_sms_code/confirm_sms_code_screen"),
   HomeRoute: () => import("./screen/home/home_screen"),
+  MapRoute: () => import("../ui/map/map_screen"),
   QrCodeScannerRoute: () => import("./screen/qr_code_scanner/qr_code_scanner_screen"),
   ActivitiesLoadingRoute: () => import("../ui/visit_creation/activities_loading_screen"),
   SearchSupplierByLocationRoute: () => import("../ui/visit_creation/search_supplier_by_location_screen"),

@@ -4,10 +4,18 @@ import type { AppInfo } from "../../src/bloc/app_info/app_info";
 export class FakeAppInfo implements AppInfo {
   failure: Error | undefined;
 
-  constructor(public build = "100") {}
+  constructor(
+    public build = "100",
+    public packageName = "com.quorbel.holder",
+  ) {}
 
   async getAppBuild(): Promise<string> {
     if (this.failure) throw this.failure;
     return this.build;
+  }
+
+  async getPackageName(): Promise<string> {
+    if (this.failure) throw this.failure;
+    return this.packageName;
   }
 }

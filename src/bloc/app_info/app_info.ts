@@ -4,6 +4,8 @@ import { token } from "../../platform/service_locator";
 export interface AppInfo {
   /** The build number, as text. */
   getAppBuild(): Promise<string>;
+  /** The application's package name (the Android application id, the iOS bundle id). */
+  getPackageName(): Promise<string>;
 }
 
 export interface AppInfoRepository {

@@ -9,6 +9,7 @@ import { agreementToCollectAnalyticsRepositoryToken } from "../../bloc/analytics
 import { applyStoredAnalyticsConsent } from "../../bloc/analytics/analytics_bloc";
 import { encrypterToken } from "../../encrypter/encrypter";
 import { readFirebaseOptions } from "../../env/build_settings";
+import { exposeTestRecords } from "../../env/test_records";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import { LocalStorageAgreementToCollectAnalyticsRepository } from "../../repository/analytics/local_storage_agreement_to_collect_analytics_repository";
 import { localStorageToken } from "../../service/preferences/local_storage";
@@ -20,6 +21,7 @@ export async function initAnalyticsDependencies({ locator, platform, env }: Inje
     readFirebaseOptions(env) === undefined
       ? new RecordingFirebaseAnalyticsService()
       : platform.firebaseAnalytics();
+  if (service instanceof RecordingFirebaseAnalyticsService) exposeTestRecords({ analytics: service.records });
   const analytics = locator.registerSingleton(
     analyticsToken,
     new AnalyticsErrorsReporter(

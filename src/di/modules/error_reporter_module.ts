@@ -1,5 +1,6 @@
 import { encrypterToken } from "../../encrypter/encrypter";
 import { readAppMetricaApiKey, readSentryDsn } from "../../env/build_settings";
+import { exposeTestRecords } from "../../env/test_records";
 import {
   BreadcrumbsNavigationObserver,
   breadcrumbsNavigationObserverToken,
@@ -18,13 +19,12 @@ import type { InjectionContext } from "../injection_context";
 export async function initErrorReporter({ locator, platform, env }: InjectionContext): Promise<void> {
   const encrypter = locator.get(encrypterToken);
   const dsn = readSentryDsn(env);
+  const sentryService = dsn === undefined ? new RecordingSentryService() : await platform.sentry();
+  if (sentryService instanceof RecordingSentryService)
+    exposeTestRecords({ errorReports: sentryService.records });
   const sentry = locator.registerSingleton(
     sentryErrorReporterToken,
-    new SentryErrorReporter(
-      encrypter,
-      dsn === undefined ? new RecordingSentryService() : await platform.sentry(),
-      dsn,
-    ),
+    new SentryErrorReporter(encrypter, sentryService, dsn),
   );
   const appMetrica = new YandexAppMetricaErrorReporter(encrypter, platform.appMetrica());
   const apiKey = readAppMetricaApiKey(env);

@@ -13,6 +13,7 @@ import { setDevLogSink } from "../../platform/dev_log";
 import { ServiceLocator } from "../../platform/service_locator";
 import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
 import { httpClientToken, mapClientName } from "../../service/http/http_tokens";
+import { mapViewControllerToken } from "../../ui/map/map_view_controller";
 import { AppInjector, registrationModules } from "../app_injector";
 import { initMapDependencies } from "./map_module";
 
@@ -24,13 +25,16 @@ afterAll(() => dev.close());
 beforeEach(() => dev.reset());
 
 /** Every module up to the map's, with the map API on the development server. */
-async function injectUpToMap(preferences: Record<string, string> = {}) {
+async function injectUpToMap(
+  preferences: Record<string, string> = {},
+  env: Record<string, string> = localBuildEnv,
+) {
   const restoreLog = setDevLogSink(() => undefined);
   try {
     const locator = new ServiceLocator();
     const platform = new FakePlatformServices({ baseMapUrl: dev.url, ...preferences });
     const modules = registrationModules.slice(0, registrationModules.indexOf(initMapDependencies) + 1);
-    await AppInjector.inject(new QuorbelProdFlavor(), { locator, platform, env: localBuildEnv, modules });
+    await AppInjector.inject(new QuorbelProdFlavor(), { locator, platform, env, modules });
     await locator.loadCode();
     return locator;
   } finally {
@@ -58,5 +62,20 @@ describe("the map registrations", () => {
     const locator = await injectUpToMap({ _regionStorageKey: storedRegion });
     const region = await locator.get(fallbackRegionRepositoryToken).getLastVisibleRegion();
     expect(region.toString()).toBe("RectangleRegion(southWest: (40.1, 44.4), northEast: (40.2, 44.6))");
+  });
+});
+
+describe("the map view controller", () => {
+  it("is one process-wide object, disposed with the locator", async () => {
+    const locator = await injectUpToMap();
+    const controller = locator.get(mapViewControllerToken);
+    expect(locator.get(mapViewControllerToken)).toBe(controller);
+    await locator.reset();
+    expect(controller.isDisposed).toBe(true);
+  });
+
+  it("is not reached by a native build without the tiles' settings: the start fails naming the setting", async () => {
+    const { VITE_MAP_TILES_ACCESS_TOKEN: _left, ...withoutToken } = localBuildEnv;
+    await expect(injectUpToMap({}, withoutToken)).rejects.toThrow("VITE_MAP_TILES_ACCESS_TOKEN");
   });
 });

@@ -11,10 +11,13 @@ import {
 } from "../../bloc/map/map_repositories";
 import { subscriberRepositoryToken } from "../../bloc/profile/profile_repositories";
 import { serverPrefsToken } from "../../data/pref/server_prefs";
+import { readMapTilesSettings } from "../../env/build_settings";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import { lazyCode } from "../../platform/service_locator";
 import { httpClientToken, mapClientName } from "../../service/http/http_tokens";
 import { localStorageToken } from "../../service/preferences/local_storage";
+import { mapViewControllerToken } from "../../ui/map/map_view_controller_token";
+import { mapTilesSettingsToken } from "../../ui/map/view/map_tiles_settings";
 import type { InjectionContext } from "../injection_context";
 import { createHttpClient } from "./api_module";
 
@@ -22,8 +25,9 @@ type MapParts = typeof import("./map_parts");
 const mapParts = lazyCode<MapParts>(() => import("./map_parts"));
 
 /**
- * The map's repositories on their own client (the map API, without the bearer token) and the explorer. The client
- * is made now, on the base URL read now; the rest is built when the map first needs it.
+ * The map's repositories on their own client (the map API, without the bearer token), the explorer, the tiles'
+ * settings (a build without them fails here, naming the setting) and the controller of the map's camera. The client
+ * and the settings are made now, on what is read now; the rest is built when the map first needs it.
  */
 export function initMapDependencies(context: InjectionContext): void {
   const { locator } = context;
@@ -85,5 +89,15 @@ export function initMapDependencies(context: InjectionContext): void {
         supplierSearcherById: locator.get(supplierSearcherByIdToken),
         suppliersSearcherByQuery: locator.get(suppliersSearcherByQueryToken),
       }),
+  );
+  locator.registerSingleton(
+    mapTilesSettingsToken,
+    readMapTilesSettings(context.env, context.platform.pageOrigin()),
+  );
+  locator.registerLazySingletonFrom(
+    mapViewControllerToken,
+    mapParts,
+    (parts) => new parts.MapViewController(locator.get(errorReporterToken)),
+    { dispose: (controller) => controller.dispose() },
   );
 }

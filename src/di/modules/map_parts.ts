@@ -12,3 +12,4 @@ export {
 } from "../../repository/map/server_map_supplier_searcher";
 export { ServerMarkersRepository } from "../../repository/map/server_markers_repository";
 export { ServerRegionReposiotry } from "../../repository/map/server_region_repository";
+export { MapViewController } from "../../ui/map/map_view_controller";

@@ -6,6 +6,8 @@ import { textOf } from "../../errors/text_form";
 export interface PackageInfo {
   readonly version: string;
   readonly build: string;
+  /** The Android application id, the iOS bundle id. */
+  readonly id: string;
 }
 
 export type PackageInfoSource = () => Promise<PackageInfo>;
@@ -21,6 +23,14 @@ export class PackageInfoPlusAppInfo implements AppInfo {
     }
     return build.trim();
   }
+
+  async getPackageName(): Promise<string> {
+    const { id } = await this.packageInfo();
+    if (typeof id !== "string" || id.trim() === "") {
+      throw new AppError(`The platform gives no package name: ${textOf(id)}`);
+    }
+    return id.trim();
+  }
 }
 
 function setting(env: Readonly<Record<string, unknown>>, name: string): string | undefined {
@@ -30,9 +40,13 @@ function setting(env: Readonly<Record<string, unknown>>, name: string): string |
 
 /**
  * The browser has no package: the build settings VITE_APP_VERSION and VITE_APP_BUILD name it, and
- * the package version stands in for what they leave out.
+ * the package version stands in for what they leave out; the shells' application id names it.
  */
-export function webPackageInfo(env: Readonly<Record<string, unknown>>, packageVersion: string): PackageInfo {
+export function webPackageInfo(
+  env: Readonly<Record<string, unknown>>,
+  packageVersion: string,
+  applicationId: string,
+): PackageInfo {
   const version = setting(env, "VITE_APP_VERSION") ?? packageVersion;
-  return { version, build: setting(env, "VITE_APP_BUILD") ?? version };
+  return { version, build: setting(env, "VITE_APP_BUILD") ?? version, id: applicationId };
 }

@@ -39,31 +39,34 @@ export default function EditProfileScreen(_props: ScreenProps<"EditProfileRoute"
       appBar={<DefaultAppBar title={texts.editProfile} hasBackButton={true} />}
       bottomBar={<DefaultBottomNavigationBar selectedIndex={1} />}
       body={
-        <ButtonsContainer margin={EdgeInsets.all(16)} testId="editProfileScreen">
-          <UploadProfileImageButton
-            // Once the photo is uploaded the editor closes, leaving the dialog that tells so.
-            closeHost={() => {
-              if (router.current?.key === page.key) router.pop();
-            }}
-            builder={(press) => (
-              <OptionButton
-                icon={
-                  <DefaultOptionButtonIconContainer>
-                    <MaterialIcon
-                      codePoint={profileIcons.photoCamera}
-                      size={20}
-                      color={colors.icons.onAccent}
-                    />
-                  </DefaultOptionButtonIconContainer>
-                }
-                title={texts.editPhoto}
-                isLast={true}
-                onTap={reportTapAndCall(press)}
-                testId="editPhoto"
-              />
-            )}
-          />
-        </ButtonsContainer>
+        // The frame stretches its body's child; the group stays as high as its row.
+        <div className="edit-profile-screen">
+          <ButtonsContainer margin={EdgeInsets.all(16)} testId="editProfileScreen">
+            <UploadProfileImageButton
+              // Once the photo is uploaded the editor closes, leaving the dialog that tells so.
+              closeHost={() => {
+                if (router.current?.key === page.key) router.pop();
+              }}
+              builder={(press) => (
+                <OptionButton
+                  icon={
+                    <DefaultOptionButtonIconContainer>
+                      <MaterialIcon
+                        codePoint={profileIcons.photoCamera}
+                        size={20}
+                        color={colors.icons.onAccent}
+                      />
+                    </DefaultOptionButtonIconContainer>
+                  }
+                  title={texts.editPhoto}
+                  isLast={true}
+                  onTap={reportTapAndCall(press)}
+                  testId="editPhoto"
+                />
+              )}
+            />
+          </ButtonsContainer>
+        </div>
       }
     />
   );

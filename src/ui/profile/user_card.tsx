@@ -7,7 +7,7 @@ import { useShowingEffect } from "../../platform/use_showing_effect";
 import { CustomColorScheme } from "../../presentation/utils/theme/custom_color_scheme";
 import { CustomTextStyleScheme } from "../../presentation/utils/theme/custom_text_style_scheme";
 import { textStyleCss } from "../../presentation/utils/theme/text_style";
-import { useThemeExtension } from "../../presentation/utils/theme/theme_context";
+import { useAppTheme, useThemeExtension } from "../../presentation/utils/theme/theme_context";
 import { SkeletonText } from "../shared/skeleton";
 import { membershipLevelName } from "./membership_level_name";
 import { ProfileImage } from "./profile_image";
@@ -32,15 +32,15 @@ function useAnswer<T>(ask: () => Promise<T>): T | undefined {
   return answer;
 }
 
-/** The holder's name; a text-shaped placeholder until it is read. */
+/** The holder's name, on the screen's own background; a text-shaped placeholder until it is read. */
 export function UserName() {
-  const colors = useThemeExtension(CustomColorScheme);
+  const theme = useAppTheme();
   const styles = useThemeExtension(CustomTextStyleScheme);
   const name = useAnswer(() => locator.get(userCredentialsManagerToken).getUserName());
   return (
     <p
       className="profile-name"
-      style={textStyleCss(styles.getTitle(colors.text.primary))}
+      style={textStyleCss(styles.getTitle(theme.colorScheme.onSurface))}
       data-testid="userName"
     >
       {name === undefined ? <SkeletonText skeleton={true}>Loading...</SkeletonText> : name}

@@ -18,7 +18,7 @@ import { DefaultOptionButtonIcon } from "../../presentation/utils/components/opt
 import { OptionsGroup } from "../../presentation/utils/components/options/options_group";
 import { PlatformCircularProgress } from "../../presentation/utils/components/platform/platform_circular_progress";
 import { CustomColorScheme } from "../../presentation/utils/theme/custom_color_scheme";
-import { textStyleCss } from "../../presentation/utils/theme/text_style";
+import { mergeTextStyle, type TextStyle, textStyleCss } from "../../presentation/utils/theme/text_style";
 import { useAppTheme, useThemeExtension } from "../../presentation/utils/theme/theme_context";
 import { type ScreenProps, useAppRouter } from "../navigation/app_router_view";
 import { Skeletonizer } from "../shared/skeleton";
@@ -159,6 +159,8 @@ export default function SelectAttractionScreen({ args }: ScreenProps<"SelectAttr
     };
   }, [screen, supplier, visitCreator, messenger, reporter, router]);
 
+  // The page's background is the light surface in both themes, so its texts take the primary text colour.
+  const onBackground = (style: TextStyle) => mergeTextStyle(style, { color: colors.text.primary });
   const { level, visitStatus } = state;
   const canChoose = !visitStatus.isLoading && (choice.current?.canChoose ?? false);
   const choose = (attraction: Attraction) => void choice.current?.choose(attraction);
@@ -174,7 +176,10 @@ export default function SelectAttractionScreen({ args }: ScreenProps<"SelectAttr
     content = (
       <p
         className="visit-screen__text"
-        style={{ textAlign: "center", ...textStyleCss(theme.textTheme.bodyLarge) }}
+        style={{
+          textAlign: "center",
+          ...textStyleCss(onBackground(theme.textTheme.bodyLarge)),
+        }}
         data-testid="attractionsError"
       >
         {texts.errorOccured}
@@ -200,7 +205,7 @@ export default function SelectAttractionScreen({ args }: ScreenProps<"SelectAttr
             {supplier.name !== undefined && (
               <h2
                 className="visit-screen__text"
-                style={textStyleCss(theme.textTheme.titleLarge)}
+                style={textStyleCss(onBackground(theme.textTheme.titleLarge))}
                 data-testid="supplierName"
               >
                 {supplier.name}

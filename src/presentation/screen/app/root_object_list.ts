@@ -18,6 +18,7 @@ import {
 } from "../../../geolocation_access/geolocation_error_messenger";
 import type { ServiceLocator } from "../../../platform/service_locator";
 import { systemUtilitiesToken } from "../../../service/system/system_utilities";
+import { mapViewControllerToken } from "../../../ui/map/map_view_controller_token";
 import { JobLauncher, jobLauncherToken } from "../../../ui/shared/job_launcher/job_launcher";
 import {
   ScreenProcessingAntiFraudManager,
@@ -76,5 +77,7 @@ export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
       create: () =>
         new GeolocationErrorMessenger(locator.get(businessLocalesToken), locator.get(systemUtilitiesToken)),
     },
+    // The locator's own: it disposes it with itself, so the root does not.
+    { token: mapViewControllerToken, create: () => locator.get(mapViewControllerToken) },
   ];
 }

@@ -51,7 +51,11 @@ export default function InfoScreen(_props: ScreenProps<"InfoRoute">) {
         <ScreenSkeleton
           useSafeArea={true}
           appBar={<DefaultAppBar title={texts.information} hasBackButton={true} />}
-          body={<div data-testid="infoScreen">{body(tile)}</div>}
+          body={
+            <div className="info-screen" data-testid="infoScreen">
+              {body(tile)}
+            </div>
+          }
         />
       )}
     />

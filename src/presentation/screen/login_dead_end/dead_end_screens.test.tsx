@@ -67,8 +67,10 @@ beforeAll(() => {
 });
 
 // No operation navigates to the user-not-found screen, so it is shown here in the home screen's place.
+// The page below is the map's route drawn as a placeholder, without its screen.
+const { MapRoute: _mapScreen, ...screensButTheMap } = screens;
 const testScreens: ScreenMap = {
-  ...screens,
+  ...screensButTheMap,
   HomeRoute: (() => import("./user_not_found_screen")) as unknown as ScreenMap["HomeRoute"],
 };
 

@@ -96,7 +96,11 @@ export default function NotificationScreen({ args }: ScreenProps<"NotificationRo
           useSafeArea={true}
           appBar={<DefaultAppBar title={texts.notification} hasBackButton={true} />}
           bottomBar={<DefaultBottomNavigationBar selectedIndex={2} />}
-          body={<div data-testid="notificationScreen">{body(tile)}</div>}
+          body={
+            <div className="notifications-screen" data-testid="notificationScreen">
+              {body(tile)}
+            </div>
+          }
         />
       )}
     />

@@ -96,7 +96,11 @@ export default function NotificationsScreen(_props: ScreenProps<"NotificationsRo
           useSafeArea={true}
           appBar={<DefaultAppBar title={texts.notifications} hasBackButton={true} />}
           bottomBar={<DefaultBottomNavigationBar selectedIndex={2} />}
-          body={<div data-testid="notificationsScreen">{body(tile)}</div>}
+          body={
+            <div className="notifications-screen" data-testid="notificationsScreen">
+              {body(tile)}
+            </div>
+          }
         />
       )}
     />

@@ -22,15 +22,16 @@ interface Layout {
   readonly titleHeight: number;
 }
 
-function useElementSize(ref: React.RefObject<HTMLElement | null>, onSize: () => void): void {
+/** Follows the element's size; `shown` tells when the element comes or goes, so that a newly drawn one is followed. */
+function useElementSize(ref: React.RefObject<HTMLElement | null>, onSize: () => void, shown = true): void {
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null || typeof ResizeObserver === "undefined") return;
+    if (!shown || element === null || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(onSize);
     observer.observe(element);
     onSize();
     return () => observer.disconnect();
-  }, [ref, onSize]);
+  }, [ref, onSize, shown]);
 }
 
 /** The camera preview covering the view, with the title above the scan window and the overlay that marks it. */
@@ -62,10 +63,12 @@ export function AdaptiveQrCodeView({
         : next,
     );
   });
-  useElementSize(root, measure);
-  useElementSize(titleArea, measure);
-
   const granted = noPermission === undefined;
+  const showsCamera = granted && !failed;
+  useElementSize(root, measure);
+  // The title is drawn only once the camera may be used, mostly after the first layout.
+  useElementSize(titleArea, measure, showsCamera);
+
   const measured = layout !== undefined && layout.width > 2 * scanWindowMargin;
   const window: ScanRect | undefined = measured
     ? scanWindowOf(layout.width, layout.height, layout.titleHeight)
@@ -107,7 +110,6 @@ export function AdaptiveQrCodeView({
     };
   }, [granted, measured]);
 
-  const showsCamera = granted && !failed;
   return (
     <div className="adaptive-qr-code-view" ref={root} data-testid="adaptiveQrCodeView">
       {showsCamera && (

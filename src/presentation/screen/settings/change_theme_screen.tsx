@@ -13,6 +13,7 @@ import { useSetTheme } from "../../app";
 import { ButtonsContainer } from "../../utils/components/options/buttons_container";
 import { RadioOption } from "../../utils/components/options/radio_option";
 import { chooseTheme } from "./setting_choices";
+import "./settings.css";
 
 /** Light, dark, or the system's theme. */
 export default function ChangeThemeScreen(_props: ScreenProps<"ChangeThemeRoute">) {
@@ -45,18 +46,20 @@ export default function ChangeThemeScreen(_props: ScreenProps<"ChangeThemeRoute"
       appBar={<DefaultAppBar title={texts.theme} hasBackButton={true} />}
       bottomBar={<DefaultBottomNavigationBar selectedIndex={2} />}
       body={
-        <ButtonsContainer margin={EdgeInsets.all(16)} testId="changeThemeScreen">
-          {availableThemes.map((option, index) => (
-            <RadioOption
-              key={option.theme.name}
-              title={option.getLocalizedName(texts)}
-              isSelected={marked === option}
-              isLast={index === availableThemes.length - 1}
-              onTap={choose(option)}
-              testId={`theme-${option.theme.name}`}
-            />
-          ))}
-        </ButtonsContainer>
+        <div className="settings-options">
+          <ButtonsContainer margin={EdgeInsets.all(16)} testId="changeThemeScreen">
+            {availableThemes.map((option, index) => (
+              <RadioOption
+                key={option.theme.name}
+                title={option.getLocalizedName(texts)}
+                isSelected={marked === option}
+                isLast={index === availableThemes.length - 1}
+                onTap={choose(option)}
+                testId={`theme-${option.theme.name}`}
+              />
+            ))}
+          </ButtonsContainer>
+        </div>
       }
     />
   );

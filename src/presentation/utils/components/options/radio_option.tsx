@@ -45,9 +45,17 @@ export function RadioOption({ title, onTap, isSelected, isLast = false, icon, te
           {title}
         </SkeletonText>
         {isSelected ? (
-          <MaterialIcon codePoint={kitIcons.checkCircle} color={colors.icons.accent} />
+          <MaterialIcon
+            codePoint={kitIcons.checkCircle}
+            color={colors.icons.accent}
+            className="radio-option__mark"
+          />
         ) : (
-          <MaterialIcon codePoint={kitIcons.radioButtonUnchecked} color={colors.icons.inactive} />
+          <MaterialIcon
+            codePoint={kitIcons.radioButtonUnchecked}
+            color={colors.icons.inactive}
+            className="radio-option__mark"
+          />
         )}
       </span>
       <IonRippleEffect />
