@@ -1,5 +1,4 @@
-import QRCode from "qrcode";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { VisitCreator } from "../../bloc/visit_creation/visit_creator";
 import type { VisitCreatorBloc } from "../../bloc/visit_creation/visit_creator_bloc";
 import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
@@ -9,6 +8,7 @@ import { textStyleCss } from "../../presentation/utils/theme/text_style";
 import { useAppTheme } from "../../presentation/utils/theme/theme_context";
 import { screenshotAvailabilityToggleToken } from "../../service/system/screenshot_availability_toggle";
 import { SkeletonBlock, SkeletonText } from "../shared/skeleton";
+import { qrPath } from "./qr_path";
 import { ScreenshotHold } from "./screenshot_hold";
 import { formatTimer } from "./timer";
 import { VisitIcon } from "./visit_status_views";
@@ -47,27 +47,20 @@ export function RemainingWaitingTime({
 const qrSide = 164;
 const qrMargin = 5;
 
-/** The QR code's modules as one SVG path, one unit a module. */
-function qrPath(text: string): { readonly size: number; readonly path: string } {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "L" });
-  let path = "";
-  for (let row = 0; row < modules.size; row++) {
-    for (let column = 0; column < modules.size; column++) {
-      if (modules.get(row, column)) path += `M${column} ${row}h1v1h-1z`;
-    }
-  }
-  return { size: modules.size, path };
-}
-
 /** The entrance QR code of the current visit; screenshots are blocked while it shows. */
 export function QrCodeView({ bloc }: { readonly bloc: VisitCreatorBloc }) {
   const state = useBlocState(bloc);
   const content = state.visit.content;
-  const shows =
+  const readable =
     !state.isLoading &&
     (state.error === undefined || state.error === null) &&
     content !== undefined &&
     content !== "";
+  const qr = useMemo(
+    () => (readable && content !== undefined ? qrPath(content) : undefined),
+    [readable, content],
+  );
+  const shows = qr !== undefined;
   const [hold] = useState(() => new ScreenshotHold(locator.get(screenshotAvailabilityToggleToken)));
   useEffect(() => {
     hold.set(shows);
@@ -75,8 +68,8 @@ export function QrCodeView({ bloc }: { readonly bloc: VisitCreatorBloc }) {
   useEffect(() => () => hold.release(), [hold]);
 
   if (state.isLoading) return <SkeletonBlock width={qrSide} height={qrSide} borderRadius={4} />;
-  if (!shows || content === undefined) return <VisitIcon icon="error" testId="qrCodeError" />;
-  const { size, path } = qrPath(content);
+  if (qr === undefined) return <VisitIcon icon="error" testId="qrCodeError" />;
+  const { size, path } = qr;
   return (
     <div style={{ background: "#ffffff", padding: qrMargin, lineHeight: 0 }}>
       <svg
