@@ -137,22 +137,51 @@ test.describe("the splash screen", () => {
     expect(requests.filter((request) => request.path === statePath)).toHaveLength(2);
   });
 
-  test("a device that goes offline during the pause hears so, and the reload reaches the login once it is back", async ({
+  test("a device that goes offline during the pause hears so from the connection bar, and the reload reaches the login once it is back", async ({
     page,
     context,
     dev,
   }) => {
     await page.goto(dev.url);
     await expect(page.getByTestId("splash-screen")).toBeVisible();
+    // The support information asked for as the pause began has arrived; the state fetch after the pause fails.
+    await expect
+      .poll(async () => (await dev.requests()).some((r) => r.path.endsWith("/support_info")))
+      .toBe(true);
     await context.setOffline(true);
+    const splash = top(page, "SplashRoute");
+    await expect(splash.getByTestId("connection-messages-bar").first()).toContainText(
+      "Please check your internet connection.",
+      { timeout: 15_000 },
+    );
+    const reload = page.getByTestId("splash-reload");
+    await expect(reload).toBeVisible({ timeout: 15_000 });
+
+    await context.setOffline(false);
+    await reload.click();
+    await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
+  });
+
+  test("unreachable support information shows the standard error dialog only once the pause is over; the reload starts again with the pause", async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: "api/holder/2.0.0/support_info", kind: "status", status: 503, times: 1 });
+    await page.goto(dev.url);
+    await expect(page.getByTestId("splash-screen")).toBeVisible();
+    await expect
+      .poll(async () => (await dev.requests()).some((r) => r.path.endsWith("/support_info")))
+      .toBe(true);
+    const pauseEnded = () => page.evaluate(() => performance.getEntriesByName("splash-pause-end").length > 0);
     const dialog = page.getByTestId("commonPlatformSpecificDialog");
-    await expect(dialog).toHaveText(/could not connect to internet/, { timeout: 15_000 });
+    expect(await pauseEnded()).toBe(false);
+    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toContainText("Something went wrong", { timeout: 15_000 });
+    expect(await pauseEnded()).toBe(true);
     const reload = page.getByTestId("splash-reload");
     await expect(reload).toBeVisible();
 
-    await context.setOffline(false);
     await dialog.getByTestId("platformSpecificDialogOk").click();
-    await expect(dialog).toHaveCount(0);
     await reload.click();
     await expect(top(page, "LoginPhoneRoute")).toBeAttached({ timeout: 15_000 });
   });

@@ -7,7 +7,7 @@ import { authPrefsToken } from "../../data/pref/auth_prefs";
 import { AppInjector } from "../../di/app_injector";
 import { breadcrumbsNavigationObserverToken } from "../../error_reporter/breadcrumbs_navigation_observer";
 import { sentryErrorReporterToken } from "../../error_reporter/sentry_error_reporter";
-import { clock } from "../../platform/clock";
+import { framePainted, holdUntilFirstPaint } from "../../platform/first_paint";
 import { locator } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import { appRouterToken } from "../../ui/navigation/app_router";
@@ -51,6 +51,8 @@ function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
   router.start();
   // Only in the build for the browser tests; the production build drops it.
   if (import.meta.env.VITE_E2E_HOOKS === "true") installTestRouteHook(globalThis, router);
+  const painted = framePainted();
+  holdUntilFirstPaint(painted);
   createRoot(rootElement).render(
     <StrictMode>
       <App args={{ title: appTitle, themeMode, rootObjects: rootObjects(locator) }} />
@@ -59,10 +61,10 @@ function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
   // Once the frame with the first page is painted (a frame callback, then a task), the likely next screen loads
   // while the splash pauses, with the faces of the text font that its first frame draws; any other screen loads
   // when it is first shown.
-  requestAnimationFrame(() =>
-    clock().setTimeout(() => {
+  unawaited(
+    painted.then(() => {
       unawaited(preloadScreen(screens, likelyScreenAfterSplash()));
       for (const weight of textFontWeights) unawaited(document.fonts.load(`${weight} 1em Roboto`));
-    }, 0),
+    }),
   );
 }
