@@ -54,6 +54,8 @@ class StateSpy implements StateProcessor {
 
 interface Script {
   loggedIn?: boolean;
+  /** A stored token whose start-up read has not completed the authorized completion when the pause begins. */
+  tokenBeingRead?: boolean;
   /** What the state fetches answer, one a fetch; the last one repeats. */
   states?: Array<State | Error>;
   supportInfo?: Array<Error | undefined>;
@@ -81,6 +83,7 @@ async function setUp(script: Script = {}) {
   router.start();
   const auth = new FakeAuthorization();
   if (script.loggedIn) auth.authorize();
+  if (script.tokenBeingRead) auth.storeToken();
   const states = [...(script.states ?? [State.unauthorized])];
   const supportInfo = [...(script.supportInfo ?? [])];
   let subscriberFailure = script.subscriber;
@@ -219,8 +222,11 @@ describe("the start sequence", () => {
     expect(reloadShown()).toBe(false);
   });
 
-  it("asks support info for the logged-in holder's own country", async () => {
-    const { log } = await setUp({ loggedIn: true, states: [State.visitCanBeCreated] });
+  it.each<[string, Script]>([
+    ["whose login has been read", { loggedIn: true }],
+    ["whose stored token is still being read as the pause begins", { tokenBeingRead: true }],
+  ])("asks support info for the own country of a logged-in holder %s", async (_case, script) => {
+    const { log } = await setUp({ ...script, states: [State.visitCanBeCreated] });
     await fake.advance(2000);
     expect(log.slice(0, 2)).toEqual(["getSubscriber", "supportInfo AM"]);
   });

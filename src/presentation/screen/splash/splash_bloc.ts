@@ -31,7 +31,7 @@ export interface SplashBlocDependencies {
   >;
   readonly pushNotifications: Pick<PushNotifications, "initProvider" | "checkIfAppOpenedWithPush">;
   readonly appInfoBloc: Pick<AppInfoBloc, "add">;
-  readonly authPrefs: Pick<AuthPrefs, "isAuthorized">;
+  readonly authPrefs: Pick<AuthPrefs, "isAuthorized" | "hasStoredAccessToken" | "getAccessToken">;
   readonly subscriberRepository: SubscriberRepository;
   /** What the splash screens of this run have reported; each splash has its own when none is given. */
   readonly coldStartReports?: ColdStartReports;
@@ -157,8 +157,18 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
     await this.deps.supportInfoInteractor.fetchSupportInfo(await this.supportCountryCode());
   }
 
+  /**
+   * Whether the holder is logged in. As the pause begins, the start-up read of a stored token may not have completed
+   * the authorized completion yet: the stored token then tells.
+   */
+  private async isLoggedIn(): Promise<boolean> {
+    const authPrefs = this.deps.authPrefs;
+    if (authPrefs.isAuthorized()) return true;
+    return authPrefs.hasStoredAccessToken() && (await authPrefs.getAccessToken()) !== "";
+  }
+
   private async supportCountryCode(): Promise<string | undefined> {
-    if (this.deps.authPrefs.isAuthorized()) {
+    if (await this.isLoggedIn()) {
       return (await this.deps.subscriberRepository.getSubscriber()).country;
     }
     return this.businessLocales.countryPhoneCodes[0]?.countryCode;

@@ -58,7 +58,11 @@ function blocWith(router: AppRouter, tile: SplashTile): SplashBlocImpl {
     },
     pushNotifications: { initProvider: unused, checkIfAppOpenedWithPush: unused },
     appInfoBloc: { add: () => {} },
-    authPrefs: { isAuthorized: () => false },
+    authPrefs: {
+      isAuthorized: () => false,
+      hasStoredAccessToken: () => false,
+      getAccessToken: async () => "",
+    },
     subscriberRepository: { getSubscriber: unused },
   });
   bloc.handleData({ data: tile });
