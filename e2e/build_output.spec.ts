@@ -1,5 +1,6 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { ionicCopyQuery, ionicElementModulesAfterStart } from "../scripts/ionic_after_start";
 import { appBuildDir, expect, test } from "./fixtures";
 
 const filesUnder = async (dir: string) => (await readdir(dir, { recursive: true })).map(String);
@@ -10,20 +11,35 @@ async function firstLoadScripts(): Promise<string[]> {
   return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? "");
 }
 
-/** The application's modules (paths under src/) in the scripts whose maps lie beside the build. */
-async function modulesOf(scripts: readonly string[]): Promise<Set<string>> {
+/** The sources, with forward slashes, of the scripts whose maps lie beside the build. */
+async function sourcesOf(scripts: readonly string[]): Promise<string[]> {
   const maps = new Set(await filesUnder(`${appBuildDir}-sourcemaps`));
-  const modules = new Set<string>();
+  const sources: string[] = [];
   for (const script of scripts.filter((script) => maps.has(`${script}.map`))) {
     const map = JSON.parse(await readFile(join(`${appBuildDir}-sourcemaps`, `${script}.map`), "utf8")) as {
       sources: string[];
     };
-    for (const source of map.sources.map((path) => path.replaceAll("\\", "/"))) {
-      const inSrc = /(?:^|\/)src\/(.*)$/.exec(source);
-      if (inSrc?.[1] !== undefined && !source.includes("node_modules/")) modules.add(inSrc[1]);
-    }
+    sources.push(...map.sources.map((path) => path.replaceAll("\\", "/")));
+  }
+  return sources;
+}
+
+/** The application's modules (paths under src/) in the scripts whose maps lie beside the build. */
+async function modulesOf(scripts: readonly string[]): Promise<Set<string>> {
+  const modules = new Set<string>();
+  for (const source of await sourcesOf(scripts)) {
+    const inSrc = /(?:^|\/)src\/(.*)$/.exec(source);
+    if (inSrc?.[1] !== undefined && !source.includes("node_modules/")) modules.add(inSrc[1]);
   }
   return modules;
+}
+
+/** Whether a source is one of the Ionic element modules that only screens after the start draw, or their copy. */
+function isIonicAfterStart(source: string): boolean {
+  return (
+    source.endsWith(`@ionic/react/dist/index.js${ionicCopyQuery}`) ||
+    ionicElementModulesAfterStart().some((path) => source.endsWith(`node_modules/${path}`))
+  );
 }
 
 test.describe("the production build", () => {
@@ -71,5 +87,18 @@ test.describe("the production build", () => {
           !source.endsWith("map_repositories.ts")),
     );
     expect(unexpected).toEqual([]);
+  });
+
+  test("its first load holds none of the Ionic elements that only later screens draw; the build has them apart", async () => {
+    expect((await sourcesOf(await firstLoadScripts())).filter(isIonicAfterStart)).toEqual([]);
+    const scripts = (await filesUnder(appBuildDir)).filter((file) => file.endsWith(".js"));
+    const elsewhere = new Set(
+      (await sourcesOf(scripts))
+        .filter(isIonicAfterStart)
+        .map((source) => source.replace(/^.*node_modules\//, "")),
+    );
+    expect([...elsewhere].sort()).toEqual(
+      [...ionicElementModulesAfterStart(), `@ionic/react/dist/index.js${ionicCopyQuery}`].sort(),
+    );
   });
 });
