@@ -42,6 +42,13 @@ function isIonicAfterStart(source: string): boolean {
   );
 }
 
+/** Modules of the application that the build keeps out of the first load, fetched when first needed. */
+const afterStartModules = [
+  // The push providers: the web has neither Google Play services nor Huawei Push Kit.
+  "service/push/fcm_notification_provider.ts",
+  "service/push/huawei_notification_provider.ts",
+];
+
 test.describe("the production build", () => {
   test("carries no source map and names none; the maps lie beside it, for the scripts it carries", async () => {
     const files = await filesUnder(appBuildDir);
@@ -87,6 +94,15 @@ test.describe("the production build", () => {
           !source.endsWith("map_repositories.ts")),
     );
     expect(unexpected).toEqual([]);
+  });
+
+  test("its first load holds none of the code that only runs after the start or on the shells", async () => {
+    const sources = await modulesOf(await firstLoadScripts());
+    expect(afterStartModules.filter((module) => sources.has(module))).toEqual([]);
+    const everywhere = await modulesOf(
+      (await filesUnder(appBuildDir)).filter((file) => file.endsWith(".js")),
+    );
+    expect(afterStartModules.filter((module) => !everywhere.has(module))).toEqual([]);
   });
 
   test("its first load holds none of the Ionic elements that only later screens draw; the build has them apart", async () => {

@@ -1,5 +1,6 @@
 import { notificationInteractorToken } from "../../domain/notifications/notification_interactor";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
+import { lazyCode } from "../../platform/service_locator";
 import { firebaseMessagingServiceToken } from "../../service/push/firebase_messaging_service";
 import { readHuaweiAppId } from "../../service/push/huawei_app_id";
 import { localNotificationServiceToken } from "../../service/push/local_notification_service";
@@ -21,6 +22,7 @@ export function initPushDependencies({ locator, platform, env }: InjectionContex
       playServices: push.playServices(),
       huaweiPushKit: push.huaweiPushKit(),
       huaweiAppId: readHuaweiAppId(env),
+      providers: lazyCode(() => import("../../service/push/notification_providers")),
     }),
     { dispose: (pushNotifications) => pushNotifications.dispose() },
   );
