@@ -123,6 +123,25 @@ test.describe("the login journey", () => {
     expect(after[0]?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  test("while the splash pauses it asks for the support information and fetches the login's pictures, which the login then draws without fetching them again", async ({
+    page,
+    dev,
+  }) => {
+    const pictures: string[] = [];
+    page.on("request", (request) => {
+      const name = new URL(request.url()).pathname.split("/").pop() ?? "";
+      if (["settings_icon.svg", "open_dropdown.svg", "by_flag.png"].includes(name)) pictures.push(name);
+    });
+    await page.goto(dev.url);
+    await expect(routePage(page, "SplashRoute")).toBeAttached();
+    await expect.poll(async () => sentTo(await received(dev), "support_info").length).toBe(1);
+    await expect.poll(() => pictures.length).toBe(3);
+    expect(sentTo(await received(dev), "state")).toHaveLength(0);
+    await expect(visiblePage(page)).toHaveAttribute("data-route", "LoginPhoneRoute", { timeout: 15_000 });
+    await expect(page.getByTestId("countryCodeMenu")).toBeVisible();
+    expect(pictures.sort()).toEqual(["by_flag.png", "open_dropdown.svg", "settings_icon.svg"]);
+  });
+
   test("where the server wants every document accepted first, the accept screen comes between the code and home", async ({
     page,
     dev,

@@ -126,5 +126,24 @@ describe("router view", () => {
       );
       expect(attempts).toBe(2);
     });
+
+    it("a preload runs the screen's warm-up once it has loaded; a failed warm-up still leaves the screen loaded", async () => {
+      const warmUps: string[] = [];
+      const screens: ScreenMap = {
+        NotificationRoute: async () => ({
+          default: NotificationScreen,
+          warmUp: async () => {
+            warmUps.push("notification");
+            throw new Error("The picture did not arrive");
+          },
+        }),
+      };
+      await expect(preloadScreen(screens, "NotificationRoute")).resolves.toBeUndefined();
+      await preloadScreen(screens, "NotificationRoute");
+      expect(warmUps).toEqual(["notification"]);
+      expect(firstRenderOf(await notificationPages(), screens)).toContain(
+        '<p data-testid="notification">n-17</p>',
+      );
+    });
   });
 });

@@ -22,9 +22,14 @@ export interface ScreenProps<N extends RouteName> {
   readonly args: ScreenArgsMap[N];
 }
 
-/** Loads a route's screen on first use: `() => import("../../presentation/home/home_screen")`. */
+/**
+ * Loads a route's screen on first use: `() => import("../../presentation/home/home_screen")`. A screen module may
+ * also export `warmUp`, which a preload runs once the screen is loaded: work that the screen's first frame would
+ * otherwise wait for, such as its pictures.
+ */
 export type ScreenLoader<N extends RouteName> = () => Promise<{
   readonly default: ComponentType<ScreenProps<N>>;
+  readonly warmUp?: () => Promise<void>;
 }>;
 
 /** The screens by route name; a route without one shows a page with its name. */
@@ -44,10 +49,18 @@ const pageScreens = new WeakMap<AnyScreenLoader, AnyScreen | LazyExoticComponent
 export async function preloadScreen(screens: ScreenMap, name: RouteName): Promise<void> {
   const loader = screens[name] as AnyScreenLoader | undefined;
   if (loader === undefined || preloadedScreens.has(loader)) return;
+  let module: Awaited<ReturnType<AnyScreenLoader>>;
   try {
-    preloadedScreens.set(loader, (await loader()).default);
+    module = await loader();
   } catch {
     // Left to the page.
+    return;
+  }
+  preloadedScreens.set(loader, module.default);
+  try {
+    await module.warmUp?.();
+  } catch {
+    // What the warm-up could not do, the screen does when it is shown.
   }
 }
 

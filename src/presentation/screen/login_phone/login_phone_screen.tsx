@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { locator } from "../../../platform/service_locator";
@@ -7,14 +7,17 @@ import type { ScreenProps } from "../../../ui/navigation/app_router_view";
 import { ScreenSkeleton } from "../../../ui/shared/screen_skeleton/screen_skeleton";
 import { useBlocScreenState } from "../../base/bloc_screen_state";
 import type { BlocTile } from "../../base/bloc_tile";
+import { businessLocalesToken } from "../../flavor/business_locales";
 import { PlatformRaisedActionButton } from "../../utils/components/platform/platform_raised_action_button";
 import { StreamPlatformStackContent } from "../../utils/components/stack_content/stream_platform_stack_content";
 import { IconPaths } from "../../utils/images/asset_paths";
 import { createColorFilterFromColor } from "../../utils/images/color_filter";
 import { Images } from "../../utils/images/images";
 import { Picture } from "../../utils/images/picture";
+import { preloadImages } from "../../utils/images/preload_images";
 import { textStyleCss } from "../../utils/theme/text_style";
 import { useAppTheme } from "../../utils/theme/theme_context";
+import { appFontFamily } from "../../utils/theme/theme_css";
 import { useRootObject } from "../app/root_objects";
 import { loginPhoneBlocToken } from "./login_phone_bloc";
 import { isNextEnabled } from "./login_phone_next";
@@ -22,6 +25,24 @@ import { CountryPhoneCodeMenuItem, type LoginPhoneTile } from "./login_phone_til
 import { PhoneInput } from "./phone_input";
 import { Terms } from "./terms";
 import "./login_phone_screen.css";
+
+/**
+ * Fetched while the splash pauses: the pictures of the screen's first frame and the faces of the text font that the
+ * agreement lines of the first country need (another script than the screen's language, often).
+ */
+export async function warmUp(): Promise<void> {
+  const locales = locator.get(businessLocalesToken);
+  const country = locales.defaultCountryCode;
+  const flag = locales.getCountryImageByCountryCode(country);
+  await Promise.all([
+    preloadImages([
+      { path: IconPaths.settings, tinted: true },
+      { path: IconPaths.openDropdown, tinted: true },
+      ...(flag === undefined ? [] : [{ path: flag }]),
+    ]),
+    document.fonts.load(`400 1em ${appFontFamily}`, locales.getAgreementPrefix(country)),
+  ]);
+}
 
 /** The first login screen: country, phone number, the documents to accept, then Next. */
 export default function LoginPhoneScreen(_props: ScreenProps<"LoginPhoneRoute">) {
@@ -35,6 +56,8 @@ export default function LoginPhoneScreen(_props: ScreenProps<"LoginPhoneRoute">)
   );
   const [createBloc] = useState(() => () => locator.get(loginPhoneBlocToken));
   const { bloc, tiles } = useBlocScreenState<LoginPhoneTile, ReturnType<typeof createBloc>>(createBloc);
+  // The lines of the documents stay as they are while the holder types.
+  const onLink = useCallback((link: string) => unawaited(bloc.handleLaunchWeb(link)), [bloc]);
 
   const build = (tile: BlocTile<LoginPhoneTile>) => {
     const form = tile.data;
@@ -88,7 +111,7 @@ export default function LoginPhoneScreen(_props: ScreenProps<"LoginPhoneRoute">)
               state={legal}
               legalBloc={legalBloc}
               agreementPrefix={locales.getAgreementPrefix(countryPhoneCode.countryCode)}
-              onLink={(link) => unawaited(bloc.handleLaunchWeb(link))}
+              onLink={onLink}
             />
             <div className="login-phone__space" />
             <PlatformRaisedActionButton

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { LegalBloc } from "../../../bloc/legal/legal_bloc";
 import { AcceptLegalDocument, DeclineLegalDocument } from "../../../bloc/legal/legal_event";
 import type { LegalState } from "../../../bloc/legal/legal_state";
@@ -29,7 +30,7 @@ export interface TermsProps {
 }
 
 /** The documents the holder must accept before logging in, one ticked line each. */
-export function Terms({ state, legalBloc, agreementPrefix, onLink }: TermsProps) {
+export const Terms = memo(function Terms({ state, legalBloc, agreementPrefix, onLink }: TermsProps) {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const link = useThemeExtension(LinkTextStyle);
@@ -79,4 +80,4 @@ export function Terms({ state, legalBloc, agreementPrefix, onLink }: TermsProps)
       })}
     </ul>
   );
-}
+});

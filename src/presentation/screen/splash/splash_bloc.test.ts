@@ -193,10 +193,10 @@ describe("the start sequence", () => {
     expect(tiles[0]).toEqual({ isLoading: false, data: new SplashTile(false) });
   });
 
-  it("shows the logo for 2 s, then runs support info, upgrade check, push and the mapped state fetch in order", async () => {
+  it("asks for support info while the logo shows for 2 s, then runs upgrade check, push and the mapped state fetch in order", async () => {
     const { log, routes, tiles, reloadShown } = await setUp();
     await fake.advance(1999);
-    expect(log).toEqual([]);
+    expect(log).toEqual(["supportInfo BY"]);
     expect(tiles.at(-1)).toEqual({
       isLoading: true,
       data: expect.objectContaining({ showsReloadButton: false }),
@@ -294,7 +294,11 @@ describe("failures and the reload button", () => {
     async (_case, script, expectedDialogs, showsErrorText) => {
       const { bloc, log, reporter, routes, dialogs, tiles, reloadShown, errorTextShown } =
         await setUp(script);
-      await fake.advance(2000);
+      // A failure of what is asked for during the pause shows only once the pause is over.
+      await fake.advance(1999);
+      expect(reloadShown()).toBe(false);
+      expect(dialogs).toEqual([]);
+      await fake.advance(1);
       expect(reloadShown()).toBe(true);
       expect(errorTextShown()).toBe(showsErrorText);
       expect(tiles.at(-1)?.isLoading).toBe(false);
@@ -316,7 +320,7 @@ describe("failures and the reload button", () => {
       await fake.advance(0);
       expect(reloadShown()).toBe(false);
       await fake.advance(1999);
-      expect(log).toEqual([]);
+      expect(log).toEqual(script.loggedIn ? ["getSubscriber", "supportInfo AM"] : ["supportInfo BY"]);
       await fake.advance(1);
       expect(log).toContain("getState");
       expect(reloadShown()).toBe(false);

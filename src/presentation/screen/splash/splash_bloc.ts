@@ -108,10 +108,13 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
 
   private async startSequence(): Promise<void> {
     this.handleData({ data: new SplashTile(false) });
+    // Asked for while the logo shows; its answer, or its failure, is taken once the pause is over.
+    const supportInfo = this.fetchSupportInfo();
+    supportInfo.catch(() => undefined);
     await clock().delay(splashPauseMs);
     // The start-up benchmark (scripts/bench_startup.ts) times the way to the first screen from here.
     performance.mark("splash-pause-end");
-    await this.deps.supportInfoInteractor.fetchSupportInfo(await this.supportCountryCode());
+    await supportInfo;
     this.deps.appInfoBloc.add(new CheckIfAppUpgraded());
     // The push service has already opened the notification.
     if (await this.openedWithPush()) return;
@@ -148,6 +151,10 @@ export class SplashBlocImpl extends BlocImpl<SplashTile> implements SplashBloc {
     withoutWaiting(
       this.errorReporter.reportError(new AppError("The server's state at a cold start is unknown")),
     );
+  }
+
+  private async fetchSupportInfo(): Promise<void> {
+    await this.deps.supportInfoInteractor.fetchSupportInfo(await this.supportCountryCode());
   }
 
   private async supportCountryCode(): Promise<string | undefined> {
