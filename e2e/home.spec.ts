@@ -41,6 +41,27 @@ test.describe("the home screen", () => {
     await expect(stackPages(page)).toHaveCount(1);
   });
 
+  test("while the splash pauses a logged-in start fetches the tab bar's picture and the icon font, which home then draws without fetching them again", async ({
+    page,
+    dev,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      const name = new URL(request.url()).pathname.split("/").pop() ?? "";
+      if (name === "profile.svg" || name.startsWith("material_symbols_rounded")) {
+        fetched.push(name.startsWith("material_symbols_rounded") ? "rounded icon font" : name);
+      }
+    });
+    await storeAccessToken(page, await dev.login());
+    await page.goto(dev.url);
+    await expect.poll(() => fetched.length).toBe(2);
+    expect(countOf(await dev.requests(), statePath)).toBe(0);
+    const home = visiblePage(page);
+    await expect(home).toHaveAttribute("data-route", "HomeRoute", { timeout: 15_000 });
+    await expect(home.getByTestId("tab-HomeRoute")).toHaveAttribute("aria-current", "page");
+    expect(fetched.sort()).toEqual(["profile.svg", "rounded icon font"]);
+  });
+
   test("Enter by Location opens the nearby search, and back returns to home without a second start-up", async ({
     page,
     dev,

@@ -7,6 +7,7 @@ import { unawaited } from "../../../platform/unawaited";
 import { useShowingEffect } from "../../../platform/use_showing_effect";
 import type { ScreenProps } from "../../../ui/navigation/app_router_view";
 import { EdgeInsets } from "../../../ui/shared/edge_insets";
+import { chromeIcons } from "../../../ui/shared/screen_skeleton/chrome_icons";
 import { DefaultAppBar } from "../../../ui/shared/screen_skeleton/default_app_bar";
 import { DefaultBottomNavigationBar } from "../../../ui/shared/screen_skeleton/default_bottom_navigation_bar";
 import { ScreenSkeleton } from "../../../ui/shared/screen_skeleton/screen_skeleton";
@@ -15,15 +16,32 @@ import { stateHandlerToken } from "../../../ui/state_handler/state_handler";
 import { useBlocScreenState } from "../../base/bloc_screen_state";
 import { ButtonsContainer } from "../../utils/components/options/buttons_container";
 import { StreamPlatformStackContent } from "../../utils/components/stack_content/stream_platform_stack_content";
+import { loadMaterialIconFont } from "../../utils/icons/material_icon";
+import { IconPaths } from "../../utils/images/asset_paths";
+import { preloadImages } from "../../utils/images/preload_images";
 import { CustomColorScheme } from "../../utils/theme/custom_color_scheme";
 import { useThemeExtension } from "../../utils/theme/theme_context";
 import { stateDrivenNavigator } from "../app/state_processors";
 import { type HomeBlocImpl, homeBlocToken } from "./home_bloc";
+import { homeIcons } from "./home_icons";
 import { HomeStateChain } from "./home_state_chain";
 import { ScanQrCodeButton } from "./scan_qr_code_button";
 import { SearchByLocationButton } from "./search_by_location_button";
 
 const newVisitTab = 1;
+
+/** Fetched while the splash pauses: the tab bar's picture and the icon font of the screen's first frame. */
+export async function warmUp(): Promise<void> {
+  await Promise.all([
+    preloadImages([{ path: IconPaths.navigationBarProfile, tinted: true }]),
+    loadMaterialIconFont("rounded", [
+      homeIcons.qrCode,
+      homeIcons.nearMe,
+      chromeIcons.locationOn,
+      chromeIcons.arrowCircleRight,
+    ]),
+  ]);
+}
 
 /** The "New visit" tab: the two ways to start a visit, and the work that follows a login. */
 export default function HomeScreen(_props: ScreenProps<"HomeRoute">) {

@@ -23,6 +23,19 @@ export interface MaterialIconProps {
   readonly style?: CSSProperties;
 }
 
+const iconFontFamilies: Readonly<Record<MaterialIconStyle, string>> = {
+  rounded: "Material Symbols Rounded",
+  outlined: "Material Symbols Outlined",
+};
+
+/** Fetches the icon font of a style ahead of the screen whose first frame draws its glyphs. */
+export async function loadMaterialIconFont(
+  iconStyle: MaterialIconStyle,
+  codePoints: readonly number[],
+): Promise<void> {
+  await document.fonts.load(`24px "${iconFontFamilies[iconStyle]}"`, String.fromCodePoint(...codePoints));
+}
+
 /** `font-variation-settings` for the given axes. */
 export function materialIconVariation(
   fill: number,
