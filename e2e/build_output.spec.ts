@@ -47,6 +47,10 @@ const afterStartModules = [
   // The push providers: the web has neither Google Play services nor Huawei Push Kit.
   "service/push/fcm_notification_provider.ts",
   "service/push/huawei_notification_provider.ts",
+  // The notifications' interactor: the notification screens and the push tokens, after the login.
+  "domain/notifications/notification.ts",
+  "domain/notifications/notification_interactor.ts",
+  "repository/notifications/api_notifications_repository.ts",
 ];
 
 test.describe("the production build", () => {

@@ -1,4 +1,4 @@
-import { notificationInteractorToken } from "../../domain/notifications/notification_interactor";
+import { notificationInteractorToken } from "../../domain/notifications/notification_interactor_token";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import { lazyCode } from "../../platform/service_locator";
 import { firebaseMessagingServiceToken } from "../../service/push/firebase_messaging_service";
@@ -15,7 +15,13 @@ export function initPushDependencies({ locator, platform, env }: InjectionContex
     pushNotificationsToken,
     new PushNotifications({
       router: locator.get(appRouterToken),
-      interactor: locator.get(notificationInteractorToken),
+      // The interactor is built from code fetched on first need: by the first push token to register.
+      interactor: {
+        subscribe: async (channel, token) => {
+          await locator.loadCode();
+          return locator.get(notificationInteractorToken).subscribe(channel, token);
+        },
+      },
       localNotifications: locator.get(localNotificationServiceToken),
       errorReporter: locator.get(errorReporterToken),
       messaging: locator.get(firebaseMessagingServiceToken),

@@ -17,7 +17,7 @@ import { PushTokenRegistrar } from "./push_token_registrar";
 
 export interface PushNotificationsDependencies {
   readonly router: AppRouter;
-  readonly interactor: NotificationInteractor;
+  readonly interactor: Pick<NotificationInteractor, "subscribe">;
   readonly localNotifications: LocalNotificationService;
   readonly errorReporter: ErrorReporter;
   readonly messaging: FirebaseMessagingService;
