@@ -2,6 +2,11 @@ import { mkdir, readdir, rename, rm } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
+import {
+  ionicAfterStartModule,
+  ionicCopyQuery,
+  ionicElementModulesAfterStart,
+} from "./scripts/ionic_after_start";
 import { contentSecurityPolicy } from "./src/env/content_security_policy";
 import { QuorbelImages } from "./src/presentation/utils/images/images";
 
@@ -87,6 +92,43 @@ function preloadSplashLogo(): Plugin {
 }
 
 /**
+ * Ionic's React components all live in one module, which the start's chunk holds: every element that any later
+ * screen draws would come with the first load. The components of `ionicAfterStartModule` are made from a copy of that
+ * module instead, which goes with the screens that import them (see `ionicAfterStartGroup`). The copy shares
+ * Ionic's elements, React and the start's Ionic settings; its components are the only ones of their kind in the
+ * application.
+ */
+function ionicComponentsAfterStart(): Plugin {
+  return {
+    name: "ionic-components-after-start",
+    apply: "build",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (source !== "@ionic/react" || !importer?.replaceAll("\\", "/").endsWith(ionicAfterStartModule))
+        return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved === null ? null : { ...resolved, id: `${resolved.id}${ionicCopyQuery}` };
+    },
+  };
+}
+
+/**
+ * The chunk of the copy of Ionic's React module and of the elements that only its components draw, without the
+ * modules they share with the start's elements. Ionic's React module imports every element, so the start's group
+ * would otherwise capture them all with it.
+ */
+function ionicAfterStartGroup(priority: number): Rolldown.CodeSplittingGroup {
+  const modules = ionicElementModulesAfterStart().map((path) => `/${path}`);
+  return {
+    ...chunkGroup("ionic-after-start", priority, [
+      ...modules,
+      `/@ionic/react/dist/index.js${ionicCopyQuery}`,
+    ]),
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
  * A chunk of its own, named `name`, for the modules whose ids end in one of `roots` (or match it) and every module
  * they import that no group of a higher priority took. A group whose roots a build does not have makes no chunk.
  */
@@ -130,6 +172,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyMeta(contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_"))),
     sourceMapsBesideTheBuild(),
     preloadSplashLogo(),
+    ionicComponentsAfterStart(),
   ],
   build: {
     target: "es2022",
@@ -154,6 +197,7 @@ export default defineConfig(({ mode }) => ({
             ? true
             : {
                 groups: [
+                  ionicAfterStartGroup(4),
                   // What the start runs before its first frame, in the chunk the page loads with the entry: the first
                   // screen, the platform services and the web versions of the plugins that the start calls.
                   chunkGroup("start", 3, [

@@ -1,5 +1,6 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { ionicCopyQuery, ionicElementModulesAfterStart } from "../scripts/ionic_after_start";
 import { appBuildDir, expect, test } from "./fixtures";
 
 const filesUnder = async (dir: string) => (await readdir(dir, { recursive: true })).map(String);
@@ -10,21 +11,47 @@ async function firstLoadScripts(): Promise<string[]> {
   return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? "");
 }
 
-/** The application's modules (paths under src/) in the scripts whose maps lie beside the build. */
-async function modulesOf(scripts: readonly string[]): Promise<Set<string>> {
+/** The sources, with forward slashes, of the scripts whose maps lie beside the build. */
+async function sourcesOf(scripts: readonly string[]): Promise<string[]> {
   const maps = new Set(await filesUnder(`${appBuildDir}-sourcemaps`));
-  const modules = new Set<string>();
+  const sources: string[] = [];
   for (const script of scripts.filter((script) => maps.has(`${script}.map`))) {
     const map = JSON.parse(await readFile(join(`${appBuildDir}-sourcemaps`, `${script}.map`), "utf8")) as {
       sources: string[];
     };
-    for (const source of map.sources.map((path) => path.replaceAll("\\", "/"))) {
-      const inSrc = /(?:^|\/)src\/(.*)$/.exec(source);
-      if (inSrc?.[1] !== undefined && !source.includes("node_modules/")) modules.add(inSrc[1]);
-    }
+    sources.push(...map.sources.map((path) => path.replaceAll("\\", "/")));
+  }
+  return sources;
+}
+
+/** The application's modules (paths under src/) in the scripts whose maps lie beside the build. */
+async function modulesOf(scripts: readonly string[]): Promise<Set<string>> {
+  const modules = new Set<string>();
+  for (const source of await sourcesOf(scripts)) {
+    const inSrc = /(?:^|\/)src\/(.*)$/.exec(source);
+    if (inSrc?.[1] !== undefined && !source.includes("node_modules/")) modules.add(inSrc[1]);
   }
   return modules;
 }
+
+/** Whether a source is one of the Ionic element modules that only screens after the start draw, or their copy. */
+function isIonicAfterStart(source: string): boolean {
+  return (
+    source.endsWith(`@ionic/react/dist/index.js${ionicCopyQuery}`) ||
+    ionicElementModulesAfterStart().some((path) => source.endsWith(`node_modules/${path}`))
+  );
+}
+
+/** Modules of the application that the build keeps out of the first load, fetched when first needed. */
+const afterStartModules = [
+  // The push providers: the web has neither Google Play services nor Huawei Push Kit.
+  "service/push/fcm_notification_provider.ts",
+  "service/push/huawei_notification_provider.ts",
+  // The notifications' interactor: the notification screens and the push tokens, after the login.
+  "domain/notifications/notification.ts",
+  "domain/notifications/notification_interactor.ts",
+  "repository/notifications/api_notifications_repository.ts",
+];
 
 test.describe("the production build", () => {
   test("carries no source map and names none; the maps lie beside it, for the scripts it carries", async () => {
@@ -71,5 +98,27 @@ test.describe("the production build", () => {
           !source.endsWith("map_repositories.ts")),
     );
     expect(unexpected).toEqual([]);
+  });
+
+  test("its first load holds none of the code that only runs after the start or on the shells", async () => {
+    const sources = await modulesOf(await firstLoadScripts());
+    expect(afterStartModules.filter((module) => sources.has(module))).toEqual([]);
+    const everywhere = await modulesOf(
+      (await filesUnder(appBuildDir)).filter((file) => file.endsWith(".js")),
+    );
+    expect(afterStartModules.filter((module) => !everywhere.has(module))).toEqual([]);
+  });
+
+  test("its first load holds none of the Ionic elements that only later screens draw; the build has them apart", async () => {
+    expect((await sourcesOf(await firstLoadScripts())).filter(isIonicAfterStart)).toEqual([]);
+    const scripts = (await filesUnder(appBuildDir)).filter((file) => file.endsWith(".js"));
+    const elsewhere = new Set(
+      (await sourcesOf(scripts))
+        .filter(isIonicAfterStart)
+        .map((source) => source.replace(/^.*node_modules\//, "")),
+    );
+    expect([...elsewhere].sort()).toEqual(
+      [...ionicElementModulesAfterStart(), `@ionic/react/dist/index.js${ionicCopyQuery}`].sort(),
+    );
   });
 });

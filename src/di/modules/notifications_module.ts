@@ -2,20 +2,14 @@ import {
   MemoryNotificationStorageImpl,
   memoryNotificationStorageToken,
 } from "../../data/notifications/memory_notification_storage";
-import {
-  NotificationInteractorImpl,
-  notificationInteractorToken,
-} from "../../domain/notifications/notification_interactor";
+import { notificationInteractorToken } from "../../domain/notifications/notification_interactor_token";
 import { lazyCode } from "../../platform/service_locator";
 import { blocImplDependencies } from "../../presentation/base/bloc";
 import {
   notificationBlocToken,
   notificationsBlocToken,
 } from "../../presentation/screen/notifications/notifications_tokens";
-import {
-  ApiNotificationsRepositoryImpl,
-  apiNotificationsRepositoryToken,
-} from "../../repository/notifications/api_notifications_repository";
+import { apiNotificationsRepositoryToken } from "../../repository/notifications/api_notifications_repository_token";
 import { httpClientToken } from "../../service/http/http_tokens";
 import type { InjectionContext } from "../injection_context";
 
@@ -24,28 +18,31 @@ export function initNotificationStorage({ locator }: InjectionContext): void {
   locator.registerSingleton(memoryNotificationStorageToken, new MemoryNotificationStorageImpl());
 }
 
+const notificationsParts = lazyCode(() => import("./notifications_parts"));
+
+/** The notifications' interactor and its repository: used by the notification screens and the push tokens. */
 export function initNotificationInteractorModule({ locator }: InjectionContext): void {
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     apiNotificationsRepositoryToken,
-    () => new ApiNotificationsRepositoryImpl(locator.get(httpClientToken)),
+    notificationsParts,
+    (parts) => new parts.ApiNotificationsRepositoryImpl(locator.get(httpClientToken)),
   );
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     notificationInteractorToken,
-    () =>
-      new NotificationInteractorImpl(
+    notificationsParts,
+    (parts) =>
+      new parts.NotificationInteractorImpl(
         locator.get(apiNotificationsRepositoryToken),
         locator.get(memoryNotificationStorageToken),
       ),
   );
 }
 
-const notificationScreensParts = lazyCode(() => import("./notifications_parts"));
-
 /** A new list bloc for each notification list. */
 export function initNotificationsModule({ locator }: InjectionContext): void {
   locator.registerFactoryFrom(
     notificationsBlocToken,
-    notificationScreensParts,
+    notificationsParts,
     (parts) =>
       new parts.NotificationsBlocImpl({
         base: blocImplDependencies(locator),
@@ -59,7 +56,7 @@ export function initNotificationsModule({ locator }: InjectionContext): void {
 export function initNotificationModule({ locator }: InjectionContext): void {
   locator.registerFactoryFrom(
     notificationBlocToken,
-    notificationScreensParts,
+    notificationsParts,
     (parts) =>
       new parts.NotificationBlocImpl(blocImplDependencies(locator), locator.get(notificationInteractorToken)),
   );

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
 import type { NotificationInteractor } from "../../domain/notifications/notification_interactor";
-import { notificationInteractorToken } from "../../domain/notifications/notification_interactor";
+import { notificationInteractorToken } from "../../domain/notifications/notification_interactor_token";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import { flushMicrotasks } from "../../platform/fake_clock";
-import { ServiceLocator } from "../../platform/service_locator";
+import { lazyCode, ServiceLocator } from "../../platform/service_locator";
 import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
 import { firebaseApplicationToken } from "../../service/push/firebase_app";
 import { localNotificationServiceToken } from "../../service/push/local_notification_service";
@@ -22,6 +22,7 @@ const firebaseOptions = '{"apiKey":"k","appId":"1:2:web:3","projectId":"quorbel"
 async function registerPush(
   env: Record<string, string> = localBuildEnv,
   platform = new FakePlatformServices(),
+  interactorCode: () => Promise<unknown> = async () => ({}),
 ) {
   const locator = new ServiceLocator();
   const context: InjectionContext = { flavor: new QuorbelProdFlavor(), locator, platform, env };
@@ -30,7 +31,12 @@ async function registerPush(
   const interactor: Pick<NotificationInteractor, "subscribe"> = {
     subscribe: async (channel, token) => void subscribed.push(`${channel.name}:${token}`),
   };
-  locator.registerFactory(notificationInteractorToken, () => interactor as NotificationInteractor);
+  // Built, as in the application, from code fetched on first need.
+  locator.registerFactoryFrom(
+    notificationInteractorToken,
+    lazyCode(interactorCode),
+    () => interactor as NotificationInteractor,
+  );
   initNavigationDependencies(context);
   await initGlobalFirebaseModule(context);
   initPushDependencies(context);
@@ -77,5 +83,39 @@ describe("the push registrations", () => {
     await locator.reset();
     await flushMicrotasks();
     expect(platform.messaging.listenerCounts).toEqual({ foreground: 0, opened: 0, refreshes: 0 });
+  });
+
+  it("send a push token once the interactor's code has arrived; a fetch that failed is tried again by the next token", async () => {
+    let fetches = 0;
+    let arrive = () => {};
+    const { locator, platform, subscribed } = await registerPush(
+      localBuildEnv,
+      new FakePlatformServices(),
+      () => {
+        fetches += 1;
+        if (fetches === 1) return Promise.reject(new Error("Failed to fetch dynamically imported module"));
+        return new Promise((resolve) => {
+          arrive = () => resolve({});
+        });
+      },
+    );
+    platform.messaging.token = "fcm-1";
+    const push = locator.get(pushNotificationsToken);
+    await push.initProvider();
+    await push.initListeners();
+    expect(subscribed).toEqual([]);
+    const reporter = locator.get(errorReporterToken) as RecordingErrorReporter;
+    expect(reporter.errors.map((error) => error.message)).toEqual([
+      "Error when init token for push notifications",
+    ]);
+
+    const listening = push.initListeners();
+    await flushMicrotasks();
+    expect(subscribed).toEqual([]);
+    arrive();
+    await listening;
+    expect(subscribed).toEqual(["fcm:fcm-1"]);
+    expect(fetches).toBe(2);
+    expect(reporter.errors).toHaveLength(1);
   });
 });

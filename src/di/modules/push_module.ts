@@ -1,5 +1,6 @@
-import { notificationInteractorToken } from "../../domain/notifications/notification_interactor";
+import { notificationInteractorToken } from "../../domain/notifications/notification_interactor_token";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
+import { lazyCode } from "../../platform/service_locator";
 import { firebaseMessagingServiceToken } from "../../service/push/firebase_messaging_service";
 import { readHuaweiAppId } from "../../service/push/huawei_app_id";
 import { localNotificationServiceToken } from "../../service/push/local_notification_service";
@@ -14,13 +15,20 @@ export function initPushDependencies({ locator, platform, env }: InjectionContex
     pushNotificationsToken,
     new PushNotifications({
       router: locator.get(appRouterToken),
-      interactor: locator.get(notificationInteractorToken),
+      // The interactor is built from code fetched on first need: by the first push token to register.
+      interactor: {
+        subscribe: async (channel, token) => {
+          await locator.loadCode();
+          return locator.get(notificationInteractorToken).subscribe(channel, token);
+        },
+      },
       localNotifications: locator.get(localNotificationServiceToken),
       errorReporter: locator.get(errorReporterToken),
       messaging: locator.get(firebaseMessagingServiceToken),
       playServices: push.playServices(),
       huaweiPushKit: push.huaweiPushKit(),
       huaweiAppId: readHuaweiAppId(env),
+      providers: lazyCode(() => import("../../service/push/notification_providers")),
     }),
     { dispose: (pushNotifications) => pushNotifications.dispose() },
   );

@@ -1,6 +1,5 @@
 import type { MemoryNotificationStorage } from "../../data/notifications/memory_notification_storage";
 import { clock } from "../../platform/clock";
-import { token } from "../../platform/service_locator";
 import type { ApiNotificationsRepository } from "../../repository/notifications/api_notifications_repository";
 import type { ChannelType } from "../../service/push/channel_type";
 import { Notification, NotificationsResponse } from "./notification";
@@ -53,5 +52,3 @@ export async function loadNotificationsPage(interactor: NotificationInteractor):
   await clock().delay(notificationsPagePauseMs);
   await interactor.fetchNotifications();
 }
-
-export const notificationInteractorToken = token<NotificationInteractor>("NotificationInteractor");

@@ -1,4 +1,3 @@
-import { token } from "../../platform/service_locator";
 import type { HttpClient, HttpResponse, StatusRule } from "../shared/http_client";
 import { pathSegmentOf } from "../shared/path_segment";
 
@@ -63,7 +62,3 @@ export class ApiNotificationsRepositoryImpl implements ApiNotificationsRepositor
     });
   }
 }
-
-export const apiNotificationsRepositoryToken = token<ApiNotificationsRepository>(
-  "ApiNotificationsRepository",
-);

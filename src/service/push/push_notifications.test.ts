@@ -10,6 +10,7 @@ import {
 } from "../../domain/notifications/notification_interactor";
 import { SendLocalPushError } from "../../errors/errors";
 import { flushMicrotasks } from "../../platform/fake_clock";
+import { lazyCode } from "../../platform/service_locator";
 import { ApiNotificationsRepositoryImpl } from "../../repository/notifications/api_notifications_repository";
 import { AppRouter } from "../../ui/navigation/app_router";
 import { NotificationRouteArgs } from "../../ui/navigation/route_args";
@@ -48,6 +49,8 @@ interface SetupOptions {
   huawei?: number;
   android?: boolean;
   huaweiAppId?: string;
+  /** Fetches the providers' code; the real modules when not given. */
+  providers?: () => Promise<typeof import("./notification_providers")>;
 }
 
 async function setUp(options: SetupOptions = {}) {
@@ -76,6 +79,7 @@ async function setUp(options: SetupOptions = {}) {
     playServices: platform.playServicesAvailability,
     huaweiPushKit: platform.pushKit,
     huaweiAppId: options.huaweiAppId,
+    providers: lazyCode(options.providers ?? (() => import("./notification_providers"))),
   });
   return { platform, router, reporter, interactor, push };
 }
@@ -115,6 +119,49 @@ describe("choosing the push provider", () => {
     if (kind === undefined) expect(push.provider).toBeUndefined();
     else expect(push.provider).toBeInstanceOf(kind);
     expect(reporter.errors).toEqual([]);
+  });
+
+  it.each<[string, SetupOptions]>([
+    ["Firebase", {}],
+    ["Huawei Push Kit", { playServices: 2, huawei: huaweiServicesAvailable }],
+  ])(
+    "a %s provider whose code fails to load is reported, leaves none, and the next choice loads it",
+    async (_, options) => {
+      const unreachable = new Error("Failed to fetch dynamically imported module");
+      const fetches: string[] = [];
+      const { push, reporter } = await setUp({
+        ...options,
+        providers: () => {
+          fetches.push("providers");
+          return fetches.length === 1 ? Promise.reject(unreachable) : import("./notification_providers");
+        },
+      });
+      await push.initProvider();
+      expect(push.provider).toBeUndefined();
+      expect(await push.checkIfAppOpenedWithPush()).toBe(false);
+      expect(reporter.errors.map((e) => [e.message, e.cause])).toEqual([
+        ["Error when setup notification provider", unreachable],
+      ]);
+
+      await push.initProvider();
+      expect(push.provider).toBeDefined();
+      expect(fetches).toEqual(["providers", "providers"]);
+      expect(reporter.errors).toHaveLength(1);
+    },
+  );
+
+  it("fetches no provider code when there is no provider to choose", async () => {
+    const fetches: string[] = [];
+    const { push } = await setUp({
+      playServices: playServicesMissing,
+      providers: () => {
+        fetches.push("providers");
+        return import("./notification_providers");
+      },
+    });
+    await push.initProvider();
+    expect(push.provider).toBeUndefined();
+    expect(fetches).toEqual([]);
   });
 
   it("reports a failing availability check and has no provider", async () => {

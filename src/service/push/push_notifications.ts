@@ -1,30 +1,31 @@
 import type { NotificationInteractor } from "../../domain/notifications/notification_interactor";
 import { type ErrorReporter, withoutWaiting } from "../../error_reporter/error_reporter";
 import { AppError, stackTraceOf } from "../../errors/app_error";
-import { token } from "../../platform/service_locator";
+import { type LazyCode, token } from "../../platform/service_locator";
 import { unawaited } from "../../platform/unawaited";
 import type { AppRouter } from "../../ui/navigation/app_router";
 import { NotificationRouteArgs } from "../../ui/navigation/route_args";
 import { routeInfo } from "../../ui/navigation/route_info";
-import { FcmNotificationProvider } from "./fcm_notification_provider";
 import type { FirebaseMessagingService } from "./firebase_messaging_service";
-import { HuaweiNotificationProvider } from "./huawei_notification_provider";
 import { type HuaweiPushKit, huaweiServicesAvailable } from "./huawei_push_kit";
 import type { LocalNotificationService } from "./local_notification_service";
 import type { LocalNotificationTap } from "./local_notifications_platform";
 import type { NotificationProvider } from "./notification_provider";
+import type * as NotificationProviders from "./notification_providers";
 import { type PlayServicesAvailability, playServicesSuccess } from "./play_services_availability";
 import { PushTokenRegistrar } from "./push_token_registrar";
 
 export interface PushNotificationsDependencies {
   readonly router: AppRouter;
-  readonly interactor: NotificationInteractor;
+  readonly interactor: Pick<NotificationInteractor, "subscribe">;
   readonly localNotifications: LocalNotificationService;
   readonly errorReporter: ErrorReporter;
   readonly messaging: FirebaseMessagingService;
   readonly playServices: PlayServicesAvailability;
   readonly huaweiPushKit: HuaweiPushKit;
   readonly huaweiAppId: string | undefined;
+  /** The providers' code, fetched when one is first chosen; a fetch that fails is tried again by the next choice. */
+  readonly providers: LazyCode<typeof NotificationProviders>;
 }
 
 /** Opens the notification screen of an id on top of the current pages. */
@@ -101,6 +102,7 @@ export class PushNotifications {
   private async chooseProvider(): Promise<NotificationProvider | undefined> {
     const { deps } = this;
     if ((await deps.playServices.check()) === playServicesSuccess) {
+      const { FcmNotificationProvider } = await deps.providers.load();
       return new FcmNotificationProvider({
         messaging: deps.messaging,
         localNotifications: deps.localNotifications,
@@ -111,6 +113,7 @@ export class PushNotifications {
       });
     }
     if ((await deps.huaweiPushKit.availability()) === huaweiServicesAvailable) {
+      const { HuaweiNotificationProvider } = await deps.providers.load();
       return new HuaweiNotificationProvider({
         pushKit: deps.huaweiPushKit,
         errorReporter: deps.errorReporter,

@@ -9,7 +9,7 @@ import type { ChannelType } from "./channel_type";
 export class PushTokenRegistrar {
   private last: { key: string; registration: Promise<void> } | undefined;
 
-  constructor(private readonly interactor: NotificationInteractor) {}
+  constructor(private readonly interactor: Pick<NotificationInteractor, "subscribe">) {}
 
   register(channel: ChannelType, token: string): Promise<void> {
     const key = `${channel.name}\n${token}`;

@@ -1,10 +1,10 @@
-import { IonModal } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import { useOverlayFrame } from "../../presentation/screen/anti_fraud/modal_overlay_host";
 import {
   modalOverlayPresenter,
   type OverlayHandle,
 } from "../../presentation/screen/anti_fraud/modal_overlays";
+import { IonModal } from "../../presentation/utils/components/platform/ionic_after_start";
 import { CustomColorScheme } from "../../presentation/utils/theme/custom_color_scheme";
 import { useThemeExtension } from "../../presentation/utils/theme/theme_context";
 import "./map_sheet.css";

@@ -1,10 +1,11 @@
-import { IonButton, IonModal } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { Breadcrumb, Category } from "../../../error_reporter/breadcrumb";
 import { errorReporterToken, withoutWaiting } from "../../../error_reporter/error_reporter";
 import { useAppLocalizations } from "../../../gen_l10n/app_localizations_scope";
 import { locator } from "../../../platform/service_locator";
 import { businessLocalesToken } from "../../flavor/business_locales";
+import { IonModal } from "../../utils/components/platform/ionic_after_start";
 import { MaterialIcon } from "../../utils/icons/material_icon";
 import { CustomColorScheme } from "../../utils/theme/custom_color_scheme";
 import { CustomTextStyleScheme } from "../../utils/theme/custom_text_style_scheme";

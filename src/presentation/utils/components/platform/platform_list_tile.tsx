@@ -1,5 +1,5 @@
-import { IonItem } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
+import { IonItem } from "./ionic_after_start";
 import "./platform.css";
 
 export interface PlatformListTileProps {
