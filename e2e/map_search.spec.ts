@@ -30,7 +30,10 @@ test.describe("the facility search", () => {
     const before = (await searchedTexts(dev)).length;
 
     await sheet.getByTestId("searchField").pressSequentially("aqu");
-    await expect.poll(async () => (await searchedTexts(dev)).slice(before)).toEqual(["a", "aq", "aqu"]);
+    // One search a keystroke; requests sent side by side may reach the server in another order.
+    await expect
+      .poll(async () => (await searchedTexts(dev)).slice(before).sort())
+      .toEqual(["a", "aq", "aqu"]);
     const rows = sheet.getByTestId("searchResults").getByTestId("facilityRow");
     await expect(rows.first()).toContainText("Aqua Minsk");
     await expect(rows.first()).toContainText("Pobediteley Ave 4, Minsk");
@@ -43,7 +46,7 @@ test.describe("the facility search", () => {
     await expect(sheet.getByTestId("largestTitle")).toBeVisible();
     expect((await analyticsEvents(page)).map((e) => e.name)).toContain("clearQuery");
     // An empty text asks nothing of the server.
-    expect((await searchedTexts(dev)).slice(before)).toEqual(["a", "aq", "aqu"]);
+    expect((await searchedTexts(dev)).slice(before).sort()).toEqual(["a", "aq", "aqu"]);
   });
 
   test("a text without results says so, and a failed search says something went wrong", async ({
@@ -106,14 +109,14 @@ test("a chip of the sheet's filter bar repeats the search with the filter, namin
   await sheet.getByTestId("searchField").fill("minsk");
   await expect(sheet.getByTestId("searchResults")).toBeVisible();
   await sheet.getByTestId("popularFilter-yoga").click();
+  // Requests sent side by side may reach the server in another order: the chip's is one of them.
   await expect
     .poll(async () =>
       (await dev.requests())
         .filter((r) => r.path === searchPath)
-        .map((r) => JSON.parse(r.body ?? "{}") as Record<string, unknown>)
-        .at(-1),
+        .map((r) => JSON.parse(r.body ?? "{}") as Record<string, unknown>),
     )
-    .toMatchObject({ search: "minsk", activities: ["yoga"] });
+    .toContainEqual(expect.objectContaining({ search: "minsk", activities: ["yoga"] }));
   const event = (await analyticsEvents(page)).find((e) => e.name === "setMostPopularFilterSelected");
   expect(event?.data).toEqual({ filter: "yoga", component: "SearchBar" });
   await expect(sheet.getByTestId("searchResults").getByTestId("facilityRow")).toHaveText([
