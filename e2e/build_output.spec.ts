@@ -51,6 +51,11 @@ const afterStartModules = [
   "domain/notifications/notification.ts",
   "domain/notifications/notification_interactor.ts",
   "repository/notifications/api_notifications_repository.ts",
+  // The permission checks and the screenshot block: the home, map, visit and photo screens.
+  "service/system/default_permissions_handler.ts",
+  "service/system/default_screenshot_availability_toggle.ts",
+  // The SMS-code screen's handler of the answer.
+  "bloc/login/confirm_sms_code_state_handler.ts",
 ];
 
 test.describe("the production build", () => {

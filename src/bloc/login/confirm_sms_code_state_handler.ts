@@ -2,7 +2,6 @@ import { JsonReadError } from "../../core/json_read";
 import type { AuthInteractor } from "../../domain/interactor/auth_interactor";
 import type { ErrorReporter } from "../../error_reporter/error_reporter";
 import { AppError } from "../../errors/app_error";
-import { token } from "../../platform/service_locator";
 import type { HttpResponse } from "../../repository/shared/http_client";
 import type { LegalBloc } from "../legal/legal_bloc";
 import { SubmitAcceptedDocuments } from "../legal/legal_event";
@@ -81,7 +80,3 @@ export class ConfirmSmsCodeStateHandlerImpl implements ConfirmSmsCodeStateHandle
     this.legalBloc.add(new SubmitAcceptedDocuments());
   }
 }
-
-export const confirmSmsCodeStateHandlerToken = token<ConfirmSmsCodeStateHandler>(
-  "ConfirmSmsCodeStateHandler",
-);

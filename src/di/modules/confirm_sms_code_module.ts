@@ -1,8 +1,5 @@
 import { legalBlocToken } from "../../bloc/legal/legal_bloc";
-import {
-  ConfirmSmsCodeStateHandlerImpl,
-  confirmSmsCodeStateHandlerToken,
-} from "../../bloc/login/confirm_sms_code_state_handler";
+import { confirmSmsCodeStateHandlerToken } from "../../bloc/login/confirm_sms_code_state_handler_token";
 import { csrfTokenStateHandlerToken } from "../../bloc/login/csrf_token_state_handler";
 import { requestSmsStateHandlerToken } from "../../bloc/login/request_sms_state_handler";
 import { authInteractorToken } from "../../domain/interactor/auth_interactor";
@@ -42,10 +39,11 @@ export function initConfirmSmsCodeModule({ locator }: InjectionContext): void {
     confirmSmsCodeParts,
     (parts) => new parts.ConfirmSmsCodeValidatorImpl(),
   );
-  locator.registerFactory(
+  locator.registerFactoryFrom(
     confirmSmsCodeStateHandlerToken,
-    () =>
-      new ConfirmSmsCodeStateHandlerImpl(
+    confirmSmsCodeParts,
+    (parts) =>
+      new parts.ConfirmSmsCodeStateHandlerImpl(
         locator.get(appRouterToken),
         locator.get(authInteractorToken),
         locator.get(errorReporterToken),

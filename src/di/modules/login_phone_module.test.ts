@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
-import { confirmSmsCodeStateHandlerToken } from "../../bloc/login/confirm_sms_code_state_handler";
+import { confirmSmsCodeStateHandlerToken } from "../../bloc/login/confirm_sms_code_state_handler_token";
 import { csrfTokenStateHandlerToken } from "../../bloc/login/csrf_token_state_handler";
 import { requestSmsStateHandlerToken } from "../../bloc/login/request_sms_state_handler";
 import { appInteractorToken } from "../../domain/interactor/app_interactor";
@@ -37,10 +37,15 @@ describe("the registered login requests", () => {
       loginPhoneInteractorToken,
       csrfTokenStateHandlerToken,
       requestSmsStateHandlerToken,
-      confirmSmsCodeStateHandlerToken,
     ] as const) {
       expect(locator.get<unknown>(t)).not.toBe(locator.get<unknown>(t));
     }
+    // The SMS-code screen's handler comes with that screen's code, which the login does not load.
+    expect(() => locator.get(confirmSmsCodeStateHandlerToken)).toThrow("not loaded yet");
+    await locator.loadCode();
+    expect(locator.get(confirmSmsCodeStateHandlerToken)).not.toBe(
+      locator.get(confirmSmsCodeStateHandlerToken),
+    );
     expect(locator.get(loginPhoneMapperToken)).toBe(locator.get(loginPhoneMapperToken));
     expect(locator.get(apiSystemRepositoryToken).server).toBe(localBuildEnv.VITE_HOLDER_BASE_URL);
     const instanceId = await locator.get(authInteractorToken).getInstanceId();

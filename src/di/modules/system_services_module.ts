@@ -1,22 +1,23 @@
 import { errorReporterToken } from "../../error_reporter/error_reporter";
-import { DefaultPermissionsHandler } from "../../service/system/default_permissions_handler";
+import { lazyCode } from "../../platform/service_locator";
 import { DefaultSystemUtilities } from "../../service/system/default_system_utilities";
 import { SettingsLocationServiceSwitch } from "../../service/system/location_service_switch";
 import { permissionsHandlerToken } from "../../service/system/permissions_handler";
-import {
-  DefaultScreenshotAvailabilityToggle,
-  screenshotAvailabilityToggleToken,
-} from "../../service/system/screenshot_availability_toggle";
+import { screenshotAvailabilityToggleToken } from "../../service/system/screenshot_availability_toggle";
 import { systemUtilitiesToken } from "../../service/system/system_utilities";
 import type { InjectionContext } from "../injection_context";
 
+const systemServicesParts = lazyCode(() => import("./system_services_parts"));
+
+/** The permission checks: asked for by screens after the start only. */
 export async function initPermissionHandlerDependencies({
   locator,
   platform,
 }: InjectionContext): Promise<void> {
-  locator.registerLazySingleton(
+  locator.registerLazySingletonFrom(
     permissionsHandlerToken,
-    () => new DefaultPermissionsHandler(platform.systemPlatform().permissionSources),
+    systemServicesParts,
+    (parts) => new parts.DefaultPermissionsHandler(platform.systemPlatform().permissionSources),
   );
 }
 
@@ -36,10 +37,12 @@ export async function initSystemUtilitiesDependencies({
       ),
     );
   });
-  locator.registerLazySingleton(
+  // Only the waiting screens block screenshots.
+  locator.registerLazySingletonFrom(
     screenshotAvailabilityToggleToken,
-    () =>
-      new DefaultScreenshotAvailabilityToggle(
+    systemServicesParts,
+    (parts) =>
+      new parts.DefaultScreenshotAvailabilityToggle(
         locator.get(errorReporterToken),
         platform.systemPlatform().privacyScreen,
       ),

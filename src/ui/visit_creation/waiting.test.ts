@@ -3,7 +3,7 @@ import { RecordingErrorReporter } from "../../../test/fakes/recording_error_repo
 import { SystemClock, setClock } from "../../platform/clock";
 import { Completion } from "../../platform/completion";
 import { FakeClock } from "../../platform/fake_clock";
-import { DefaultScreenshotAvailabilityToggle } from "../../service/system/screenshot_availability_toggle";
+import { DefaultScreenshotAvailabilityToggle } from "../../service/system/default_screenshot_availability_toggle";
 import { ScreenshotHold } from "./screenshot_hold";
 import { startStatePolling } from "./state_polling";
 import { formatTimer } from "./timer";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakePrivacyScreen } from "../../../test/fakes/fake_system_platform";
 import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
-import { DefaultScreenshotAvailabilityToggle } from "./screenshot_availability_toggle";
+import { DefaultScreenshotAvailabilityToggle } from "./default_screenshot_availability_toggle";
 
 function build() {
   const reporter = new RecordingErrorReporter();
