@@ -56,6 +56,13 @@ const afterStartModules = [
   "service/system/default_screenshot_availability_toggle.ts",
   // The SMS-code screen's handler of the answer.
   "bloc/login/confirm_sms_code_state_handler.ts",
+  // The visit repository chain and the visit creator: the visit screens; the logout erases what they store without them.
+  "bloc/visit_creation/visit_creator.ts",
+  "bloc/visit_creation/strictly_sequential_visit_creation_requests.ts",
+  "repository/visit_creation/remaining_waiting_time_repositories.ts",
+  "repository/visit_creation/server_visit_repository.ts",
+  "repository/visit_creation/visit_repository_decorators.ts",
+  "repository/visit_creation/visit_repository_with_cached_content.ts",
 ];
 
 test.describe("the production build", () => {

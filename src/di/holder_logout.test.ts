@@ -8,12 +8,13 @@ import { userCredentialsManagerToken } from "../bloc/profile/user_credentials_ma
 import { VisitStatus } from "../bloc/profile/visit";
 import { State } from "../bloc/state/state";
 import { VisitCreationState } from "../bloc/visit_creation/visit_creation_state";
-import { RequestVisit, VisitCreatorState, visitCreatorToken } from "../bloc/visit_creation/visit_creator";
+import { RequestVisit, VisitCreatorState } from "../bloc/visit_creation/visit_creator";
 import {
   type VisitCreatorBloc,
   visitCreatorBlocToken,
   WaitingForConfirmation,
 } from "../bloc/visit_creation/visit_creator_bloc";
+import { visitCreatorToken } from "../bloc/visit_creation/visit_creator_token";
 import {
   serverDrivenVisitRepositoryName,
   visitRepositoryToken,

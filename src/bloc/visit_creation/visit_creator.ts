@@ -8,7 +8,6 @@ import { AppError, stackTraceOf } from "../../errors/app_error";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import { clock } from "../../platform/clock";
 import { valueEquals } from "../../platform/equality";
-import { token } from "../../platform/service_locator";
 import { type Geolocation, geolocationData } from "../../service/geolocation/geolocation";
 import type { GeolocationService } from "../../service/geolocation/geolocation_service";
 import { MembershipLevel } from "../profile/membership_level";
@@ -178,5 +177,3 @@ export class VisitCreator extends Bloc<VisitCreatorEvent, VisitCreatorState> {
     }
   }
 }
-
-export const visitCreatorToken = token<VisitCreator>("VisitCreator");

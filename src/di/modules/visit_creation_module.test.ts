@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
 import { gym, gymSupplier, visitOf } from "../../../test/fixtures/visits";
 import { VisitStatus } from "../../bloc/profile/visit";
-import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator";
+import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator_token";
 import {
   attractionNameRepositoryToken,
   localStorageDrivenName,
@@ -30,8 +30,32 @@ async function injected(): Promise<ServiceLocator> {
 }
 
 describe("the registered visit pipeline", () => {
+  // First: the code, once loaded, stays loaded for every locator of the file.
+  it("is built only once its code is loaded; a logout before that erases what an earlier run stored", async () => {
+    const locator = await injected();
+    const storage = locator.get(localStorageToken);
+    const stored = [visitTimeoutAtKey, ...Object.values(cachedContentKeys)];
+    for (const key of [cachedAttractionNameKey, ...stored]) await storage.putString(key, "earlier run");
+    for (const resolve of [
+      () => locator.get(visitRepositoryToken),
+      () => locator.get(visitRepositoryToken, { instanceName: serverDrivenVisitRepositoryName }),
+      () => locator.get(remainingWaitingTimeRepositoryToken),
+      () => locator.get(visitCreatorToken),
+    ]) {
+      expect(resolve).toThrow("not loaded yet");
+    }
+
+    await locator.get(appInteractorToken).erase();
+    for (const key of [cachedAttractionNameKey, ...stored]) {
+      expect(await storage.getString(key)).toBeUndefined();
+    }
+    await locator.loadCode();
+    expect(locator.get(visitCreatorToken)).toBe(locator.get(visitCreatorToken));
+  });
+
   it("keeps the whole chain's findings, and the holder's logout erases them all", async () => {
     const locator = await injected();
+    await locator.loadCode();
     const storage = locator.get(localStorageToken);
     const server = locator.get(visitRepositoryToken, { instanceName: serverDrivenVisitRepositoryName });
     const approved = visitOf(12, VisitStatus.waitingForApprove, {

@@ -1,7 +1,6 @@
 import { analyticsToken } from "../../analytics/analytics";
 import { membershipLevelRepositoryToken } from "../../bloc/profile/profile_repositories";
-import { StrictlySequentialVisitCreationRequests } from "../../bloc/visit_creation/strictly_sequential_visit_creation_requests";
-import { VisitCreator, visitCreatorToken } from "../../bloc/visit_creation/visit_creator";
+import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator_token";
 import {
   attractionNameRepositoryToken,
   localStorageDrivenName,
@@ -13,21 +12,13 @@ import {
   withCachedAttractionNameName,
 } from "../../bloc/visit_creation/visit_repository";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
+import { lazyCode } from "../../platform/service_locator";
 import {
   AttractionNameLocalStorageRepository,
   CurrentActiveAttractionNameCachedInMemoryRepository,
 } from "../../repository/visit_creation/attraction_name_repositories";
 import { HolderVisitCaches } from "../../repository/visit_creation/holder_visit_caches";
-import {
-  FallbackRemainingWaitingTimeRepository,
-  LocalStorageRemainingWaitingTimeRepository,
-} from "../../repository/visit_creation/remaining_waiting_time_repositories";
-import { ServerVisitRepository } from "../../repository/visit_creation/server_visit_repository";
-import {
-  RemainingWaitingTimeUpdater,
-  VisitRepositoryWithCachedAttractionName,
-} from "../../repository/visit_creation/visit_repository_decorators";
-import { VisitRepositoryWithCachedContent } from "../../repository/visit_creation/visit_repository_with_cached_content";
+import { removeCachedContent, visitTimeoutAtKey } from "../../repository/visit_creation/stored_visit_keys";
 import { geolocationServiceToken } from "../../service/geolocation/geolocation_service";
 import { httpClientToken } from "../../service/http/http_tokens";
 import { localStorageToken } from "../../service/preferences/local_storage";
@@ -42,51 +33,90 @@ export function initAttractionNameRepository({ locator }: InjectionContext): voi
   );
 }
 
-/** The visit repository chain, the remaining waiting time and the visit creator; follows the geolocation guard. */
+type VisitCreationParts = typeof import("./visit_creation_parts");
+const visitCreationParts = lazyCode<VisitCreationParts>(() => import("./visit_creation_parts"));
+
+/**
+ * The visit repository chain, the remaining waiting time and the visit creator; follows the geolocation guard. The
+ * chain and the creator are built when a screen after the start first needs them; the caches that the logout erases
+ * are there from the start, and erase what is stored also while nothing of the chain has been built.
+ */
 export async function initVisitCreationDependencies({ locator }: InjectionContext): Promise<void> {
   const storage = locator.get(localStorageToken);
-  const localTime = new LocalStorageRemainingWaitingTimeRepository(storage);
-  locator.registerSingleton(remainingWaitingTimeRepositoryToken, localTime, {
-    instanceName: localStorageDrivenName,
-  });
-  const server = locator.registerSingleton(
+  let localTime: InstanceType<VisitCreationParts["LocalStorageRemainingWaitingTimeRepository"]> | undefined;
+  locator.registerLazySingletonFrom(
+    remainingWaitingTimeRepositoryToken,
+    visitCreationParts,
+    (parts) => {
+      localTime = new parts.LocalStorageRemainingWaitingTimeRepository(storage);
+      return localTime;
+    },
+    { instanceName: localStorageDrivenName },
+  );
+  const localTimeOf = () =>
+    locator.get(remainingWaitingTimeRepositoryToken, { instanceName: localStorageDrivenName });
+  locator.registerLazySingletonFrom(
     visitRepositoryToken,
-    new ServerVisitRepository(locator.get(httpClientToken)),
+    visitCreationParts,
+    (parts) => new parts.ServerVisitRepository(locator.get(httpClientToken)),
     { instanceName: serverDrivenVisitRepositoryName },
   );
-  const updater = locator.registerSingleton(
+  const serverOf = () => locator.get(visitRepositoryToken, { instanceName: serverDrivenVisitRepositoryName });
+  locator.registerLazySingletonFrom(
     visitRepositoryToken,
-    new RemainingWaitingTimeUpdater(server, localTime),
-    {
-      instanceName: remainingWaitingTimeUpdaterName,
-    },
+    visitCreationParts,
+    (parts) => new parts.RemainingWaitingTimeUpdater(serverOf(), localTimeOf()),
+    { instanceName: remainingWaitingTimeUpdaterName },
   );
   const names = locator.get(attractionNameRepositoryToken);
-  const withName = locator.registerSingleton(
+  locator.registerLazySingletonFrom(
     visitRepositoryToken,
-    new VisitRepositoryWithCachedAttractionName(updater, names),
+    visitCreationParts,
+    (parts) =>
+      new parts.VisitRepositoryWithCachedAttractionName(
+        locator.get(visitRepositoryToken, { instanceName: remainingWaitingTimeUpdaterName }),
+        names,
+      ),
     { instanceName: withCachedAttractionNameName },
   );
-  const withContent = new VisitRepositoryWithCachedContent(withName, storage);
-  const visits = locator.registerSingleton(visitRepositoryToken, withContent);
-  const remainingTime = locator.registerSingleton(
+  let withContent: InstanceType<VisitCreationParts["VisitRepositoryWithCachedContent"]> | undefined;
+  locator.registerLazySingletonFrom(visitRepositoryToken, visitCreationParts, (parts) => {
+    withContent = new parts.VisitRepositoryWithCachedContent(
+      locator.get(visitRepositoryToken, { instanceName: withCachedAttractionNameName }),
+      storage,
+    );
+    return withContent;
+  });
+  locator.registerLazySingletonFrom(
     remainingWaitingTimeRepositoryToken,
-    new FallbackRemainingWaitingTimeRepository(localTime, server),
+    visitCreationParts,
+    (parts) => new parts.FallbackRemainingWaitingTimeRepository(localTimeOf(), serverOf()),
   );
-  const visitCreator = locator.registerSingleton(
+  let visitCreator: InstanceType<VisitCreationParts["VisitCreator"]> | undefined;
+  locator.registerLazySingletonFrom(
     visitCreatorToken,
-    new VisitCreator({
-      remainingWaitingTime: remainingTime,
-      requests: new StrictlySequentialVisitCreationRequests(visits),
-      analytics: locator.get(analyticsToken),
-      errorReporter: locator.get(errorReporterToken),
-      geolocationService: locator.get(geolocationServiceToken),
-      levelRepository: locator.get(membershipLevelRepositoryToken),
-    }),
+    visitCreationParts,
+    (parts) => {
+      visitCreator = new parts.VisitCreator({
+        remainingWaitingTime: locator.get(remainingWaitingTimeRepositoryToken),
+        requests: new parts.StrictlySequentialVisitCreationRequests(locator.get(visitRepositoryToken)),
+        analytics: locator.get(analyticsToken),
+        errorReporter: locator.get(errorReporterToken),
+        geolocationService: locator.get(geolocationServiceToken),
+        levelRepository: locator.get(membershipLevelRepositoryToken),
+      });
+      return visitCreator;
+    },
     { dispose: (creator) => creator.close() },
   );
+  // Until they are built, the content and the deadline are in the storage only, and the creator has no status.
   locator.registerSingleton(
     visitCachesToken,
-    new HolderVisitCaches([withContent, names, localTime, visitCreator]),
+    new HolderVisitCaches([
+      { clear: () => withContent?.clear() ?? removeCachedContent(storage) },
+      names,
+      { clear: () => localTime?.clear() ?? storage.removeByKey(visitTimeoutAtKey) },
+      { clear: () => visitCreator?.clear() },
+    ]),
   );
 }

@@ -7,8 +7,9 @@ import { clock } from "../../platform/clock";
 import { devLog } from "../../platform/dev_log";
 import type { LocalStorage } from "../../service/preferences/local_storage";
 import { parseStoredDateTime } from "./stored_date_time";
+import { visitTimeoutAtKey } from "./stored_visit_keys";
 
-export const visitTimeoutAtKey = "visit_timeout_at";
+export { visitTimeoutAtKey } from "./stored_visit_keys";
 
 const logName = "RemainingWaitingTime";
 

@@ -5,19 +5,9 @@ import { clock } from "../../platform/clock";
 import type { Geolocation } from "../../service/geolocation/geolocation";
 import type { LocalStorage } from "../../service/preferences/local_storage";
 import { parseStoredDateTime } from "./stored_date_time";
+import { type CachedContentKeys, cachedContentKeys, removeCachedContent } from "./stored_visit_keys";
 
-export interface CachedContentKeys {
-  readonly content: string;
-  readonly creationDatetime: string;
-  /** The id of the visit the content belongs to. */
-  readonly visitId: string;
-}
-
-export const cachedContentKeys: CachedContentKeys = {
-  content: "_cachedContentKey",
-  creationDatetime: "_creationDatetimeKey",
-  visitId: "_cachedContentVisitIdKey",
-};
+export { type CachedContentKeys, cachedContentKeys } from "./stored_visit_keys";
 
 const validForHours = 24;
 const hourMs = 3_600_000;
@@ -55,10 +45,8 @@ export class VisitRepositoryWithCachedContent implements VisitRepository {
   }
 
   /** Drops the stored content, its time and its visit. */
-  async clear(): Promise<void> {
-    await this.storage.removeByKey(this.keys.content);
-    await this.storage.removeByKey(this.keys.creationDatetime);
-    await this.storage.removeByKey(this.keys.visitId);
+  clear(): Promise<void> {
+    return removeCachedContent(this.storage, this.keys);
   }
 
   private async store(visit: Visit, content: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { useReducer, useRef } from "react";
 import { MembershipLevel } from "../../bloc/profile/membership_level";
 import type { Attraction, Supplier } from "../../bloc/shared/supplier";
-import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator";
+import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator_token";
 import { errorReporterToken } from "../../error_reporter/error_reporter";
 import type { AppLocalizations } from "../../gen_l10n/app_localizations";
 import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { stateRepositoryToken } from "../../bloc/state/state_repository";
-import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator";
 import {
   VisitConfirmed,
   visitCreatorBlocToken,
   WaitingForConfirmation,
 } from "../../bloc/visit_creation/visit_creator_bloc";
+import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator_token";
 import { visitRepositoryToken } from "../../bloc/visit_creation/visit_repository";
 import { AppError, isCausedBy } from "../../errors/app_error";
 import { HttpError } from "../../errors/errors";

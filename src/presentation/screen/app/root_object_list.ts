@@ -4,8 +4,8 @@ import { AnalyticsBloc, analyticsBlocToken, Initialize } from "../../../bloc/ana
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { fontFamilyResolverToken } from "../../../bloc/localizations/font_family_resolver";
 import { localizationBlocToken } from "../../../bloc/localizations/localization_bloc";
-import { visitCreatorToken } from "../../../bloc/visit_creation/visit_creator";
 import { VisitCreatorBloc, visitCreatorBlocToken } from "../../../bloc/visit_creation/visit_creator_bloc";
+import { visitCreatorToken } from "../../../bloc/visit_creation/visit_creator_token";
 import {
   attractionNameRepositoryToken,
   visitCachesToken,
