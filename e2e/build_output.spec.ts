@@ -63,6 +63,10 @@ const afterStartModules = [
   "repository/visit_creation/server_visit_repository.ts",
   "repository/visit_creation/visit_repository_decorators.ts",
   "repository/visit_creation/visit_repository_with_cached_content.ts",
+  // The root's visit bloc and messenger of position errors, which only the visit screens read.
+  "bloc/visit_creation/visit_creator_bloc.ts",
+  "bloc/visit_creation/visit_creation_state.ts",
+  "geolocation_access/geolocation_error_messenger.ts",
 ];
 
 test.describe("the production build", () => {

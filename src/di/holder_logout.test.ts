@@ -9,11 +9,8 @@ import { VisitStatus } from "../bloc/profile/visit";
 import { State } from "../bloc/state/state";
 import { VisitCreationState } from "../bloc/visit_creation/visit_creation_state";
 import { RequestVisit, VisitCreatorState } from "../bloc/visit_creation/visit_creator";
-import {
-  type VisitCreatorBloc,
-  visitCreatorBlocToken,
-  WaitingForConfirmation,
-} from "../bloc/visit_creation/visit_creator_bloc";
+import { type VisitCreatorBloc, WaitingForConfirmation } from "../bloc/visit_creation/visit_creator_bloc";
+import { visitCreatorBlocToken } from "../bloc/visit_creation/visit_creator_bloc_token";
 import { visitCreatorToken } from "../bloc/visit_creation/visit_creator_token";
 import {
   serverDrivenVisitRepositoryName,

@@ -1,6 +1,5 @@
 import { AppError } from "../errors/app_error";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
-import { token } from "../platform/service_locator";
 import type { BusinessLocales } from "../presentation/flavor/business_locales";
 import {
   GeolocationError,
@@ -98,5 +97,3 @@ export class GeolocationErrorMessenger {
     });
   }
 }
-
-export const geolocationErrorMessengerToken = token<GeolocationErrorMessenger>("GeolocationErrorMessenger");

@@ -1,6 +1,5 @@
 import { type Observable, Subject } from "rxjs";
 import { Bloc, type Emitter } from "../../platform/bloc";
-import { token } from "../../platform/service_locator";
 import { NullableParameter, VisitCreationState } from "./visit_creation_state";
 import type { AttractionNameRepository, VisitRepository } from "./visit_repository";
 
@@ -68,6 +67,3 @@ export class VisitCreatorBloc extends Bloc<VisitCreationEvent, VisitCreationStat
     await super.close();
   }
 }
-
-/** The root of the screen tree provides it; this token names it there. */
-export const visitCreatorBlocToken = token<VisitCreatorBloc>("VisitCreatorBloc");

@@ -18,7 +18,8 @@ export async function initGeolocationServiceDependencies({
   );
 }
 
-const geolocationAccessParts = lazyCode(() => import("./geolocation_access_parts"));
+/** Also the code of the root's messenger of position errors. */
+export const geolocationAccessParts = lazyCode(() => import("./geolocation_access_parts"));
 
 /**
  * The visit-time guard, the first registration of the visit creation; built when a visit first needs it, with the

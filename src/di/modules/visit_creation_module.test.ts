@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FakePlatformServices, localBuildEnv } from "../../../test/fixtures/fake_platform_services";
 import { gym, gymSupplier, visitOf } from "../../../test/fixtures/visits";
 import { VisitStatus } from "../../bloc/profile/visit";
+import { VisitCreatorBloc } from "../../bloc/visit_creation/visit_creator_bloc";
+import { visitCreatorBlocToken } from "../../bloc/visit_creation/visit_creator_bloc_token";
 import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator_token";
 import {
   attractionNameRepositoryToken,
@@ -11,13 +13,19 @@ import {
   visitRepositoryToken,
 } from "../../bloc/visit_creation/visit_repository";
 import { appInteractorToken } from "../../domain/interactor/app_interactor";
-import { ServiceLocator } from "../../platform/service_locator";
+import { GeolocationErrorMessenger } from "../../geolocation_access/geolocation_error_messenger";
+import { geolocationErrorMessengerToken } from "../../geolocation_access/geolocation_error_messenger_token";
+import { ServiceLocator, type Token } from "../../platform/service_locator";
 import { QuorbelProdFlavor } from "../../presentation/flavor/build_flavor";
+import { rootObjects } from "../../presentation/screen/app/root_object_list";
 import { cachedAttractionNameKey } from "../../repository/visit_creation/attraction_name_repositories";
 import { visitTimeoutAtKey } from "../../repository/visit_creation/remaining_waiting_time_repositories";
 import { cachedContentKeys } from "../../repository/visit_creation/visit_repository_with_cached_content";
 import { localStorageToken } from "../../service/preferences/local_storage";
 import { AppInjector } from "../app_injector";
+
+/** The root's objects built from the code of registrations fetched on first need. */
+const lateRootTokens: readonly Token<unknown>[] = [visitCreatorBlocToken, geolocationErrorMessengerToken];
 
 async function injected(): Promise<ServiceLocator> {
   const locator = new ServiceLocator();
@@ -41,6 +49,10 @@ describe("the registered visit pipeline", () => {
       () => locator.get(visitRepositoryToken, { instanceName: serverDrivenVisitRepositoryName }),
       () => locator.get(remainingWaitingTimeRepositoryToken),
       () => locator.get(visitCreatorToken),
+      // The root's visit bloc and messenger of position errors come with the same code.
+      ...rootObjects(locator)
+        .filter((root) => lateRootTokens.includes(root.token))
+        .map((root) => root.create),
     ]) {
       expect(resolve).toThrow("not loaded yet");
     }
@@ -51,6 +63,11 @@ describe("the registered visit pipeline", () => {
     }
     await locator.loadCode();
     expect(locator.get(visitCreatorToken)).toBe(locator.get(visitCreatorToken));
+    const built = rootObjects(locator).map((root) =>
+      lateRootTokens.includes(root.token) ? root.create() : undefined,
+    );
+    expect(built.filter((instance) => instance instanceof VisitCreatorBloc)).toHaveLength(1);
+    expect(built.filter((instance) => instance instanceof GeolocationErrorMessenger)).toHaveLength(1);
   });
 
   it("keeps the whole chain's findings, and the holder's logout erases them all", async () => {

@@ -34,7 +34,8 @@ export function initAttractionNameRepository({ locator }: InjectionContext): voi
 }
 
 type VisitCreationParts = typeof import("./visit_creation_parts");
-const visitCreationParts = lazyCode<VisitCreationParts>(() => import("./visit_creation_parts"));
+/** Also the code of the root's visit bloc. */
+export const visitCreationParts = lazyCode<VisitCreationParts>(() => import("./visit_creation_parts"));
 
 /**
  * The visit repository chain, the remaining waiting time and the visit creator; follows the geolocation guard. The

@@ -1,6 +1,7 @@
-// What the visit repository chain and the visit creator are built from: fetched with the first screen after the start.
+// What the visit repository chain and the visit creator, and the root's visit bloc, are built from: fetched with the first screen after the start.
 export { StrictlySequentialVisitCreationRequests } from "../../bloc/visit_creation/strictly_sequential_visit_creation_requests";
 export { VisitCreator } from "../../bloc/visit_creation/visit_creator";
+export { VisitCreatorBloc } from "../../bloc/visit_creation/visit_creator_bloc";
 export {
   FallbackRemainingWaitingTimeRepository,
   LocalStorageRemainingWaitingTimeRepository,

@@ -6,7 +6,7 @@ import { errorReporterToken } from "../../error_reporter/error_reporter";
 import type { AppLocalizations } from "../../gen_l10n/app_localizations";
 import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
 import { geolocationAccessHandlerToken } from "../../geolocation_access/geolocation_access_handler";
-import { geolocationErrorMessengerToken } from "../../geolocation_access/geolocation_error_messenger";
+import { geolocationErrorMessengerToken } from "../../geolocation_access/geolocation_error_messenger_token";
 import { locator } from "../../platform/service_locator";
 import { useBlocState } from "../../platform/use_bloc";
 import { useShowingEffect } from "../../platform/use_showing_effect";

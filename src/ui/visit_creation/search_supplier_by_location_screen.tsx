@@ -6,7 +6,7 @@ import { Breadcrumb, Category } from "../../error_reporter/breadcrumb";
 import { errorReporterToken, withoutWaiting } from "../../error_reporter/error_reporter";
 import { useAppLocalizations } from "../../gen_l10n/app_localizations_scope";
 import { geolocationAccessHandlerToken } from "../../geolocation_access/geolocation_access_handler";
-import { geolocationErrorMessengerToken } from "../../geolocation_access/geolocation_error_messenger";
+import { geolocationErrorMessengerToken } from "../../geolocation_access/geolocation_error_messenger_token";
 import { usePage } from "../../platform/router/router_view";
 import { locator } from "../../platform/service_locator";
 import { useShowingEffect } from "../../platform/use_showing_effect";

@@ -1,10 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { stateRepositoryToken } from "../../bloc/state/state_repository";
-import {
-  VisitConfirmed,
-  visitCreatorBlocToken,
-  WaitingForConfirmation,
-} from "../../bloc/visit_creation/visit_creator_bloc";
+import { VisitConfirmed, WaitingForConfirmation } from "../../bloc/visit_creation/visit_creator_bloc";
+import { visitCreatorBlocToken } from "../../bloc/visit_creation/visit_creator_bloc_token";
 import { visitCreatorToken } from "../../bloc/visit_creation/visit_creator_token";
 import { visitRepositoryToken } from "../../bloc/visit_creation/visit_repository";
 import { AppError, isCausedBy } from "../../errors/app_error";

@@ -4,18 +4,18 @@ import { AnalyticsBloc, analyticsBlocToken, Initialize } from "../../../bloc/ana
 import { legalBlocToken } from "../../../bloc/legal/legal_bloc";
 import { fontFamilyResolverToken } from "../../../bloc/localizations/font_family_resolver";
 import { localizationBlocToken } from "../../../bloc/localizations/localization_bloc";
-import { VisitCreatorBloc, visitCreatorBlocToken } from "../../../bloc/visit_creation/visit_creator_bloc";
+import type { VisitCreatorBloc } from "../../../bloc/visit_creation/visit_creator_bloc";
+import { visitCreatorBlocToken } from "../../../bloc/visit_creation/visit_creator_bloc_token";
 import { visitCreatorToken } from "../../../bloc/visit_creation/visit_creator_token";
 import {
   attractionNameRepositoryToken,
   visitCachesToken,
   visitRepositoryToken,
 } from "../../../bloc/visit_creation/visit_repository";
+import { geolocationAccessParts } from "../../../di/modules/geolocation_module";
+import { visitCreationParts } from "../../../di/modules/visit_creation_module";
 import { errorReporterToken } from "../../../error_reporter/error_reporter";
-import {
-  GeolocationErrorMessenger,
-  geolocationErrorMessengerToken,
-} from "../../../geolocation_access/geolocation_error_messenger";
+import { geolocationErrorMessengerToken } from "../../../geolocation_access/geolocation_error_messenger_token";
 import type { ServiceLocator } from "../../../platform/service_locator";
 import { systemUtilitiesToken } from "../../../service/system/system_utilities";
 import { mapViewControllerToken } from "../../../ui/map/map_view_controller_token";
@@ -29,13 +29,17 @@ import {
 import { businessLocalesToken } from "../../flavor/business_locales";
 import type { RootObject } from "./root_objects";
 
-/** The process-wide objects placed at the root of the interface, in their fixed order. */
+/**
+ * The process-wide objects placed at the root of the interface, in their fixed order. The visit bloc and the messenger
+ * are built from the code of registrations fetched on first need: only screens after the start read them.
+ */
 export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
   return [
     {
       token: visitCreatorBlocToken,
       create: () => {
-        const bloc = new VisitCreatorBloc(
+        const parts = visitCreationParts.require(visitCreatorBlocToken.name);
+        const bloc = new parts.VisitCreatorBloc(
           locator.get(visitRepositoryToken),
           locator.get(attractionNameRepositoryToken),
         );
@@ -75,7 +79,10 @@ export function rootObjects(locator: ServiceLocator): readonly RootObject[] {
     {
       token: geolocationErrorMessengerToken,
       create: () =>
-        new GeolocationErrorMessenger(locator.get(businessLocalesToken), locator.get(systemUtilitiesToken)),
+        new (geolocationAccessParts.require(geolocationErrorMessengerToken.name).GeolocationErrorMessenger)(
+          locator.get(businessLocalesToken),
+          locator.get(systemUtilitiesToken),
+        ),
     },
     // The locator's own: it disposes it with itself, so the root does not.
     { token: mapViewControllerToken, create: () => locator.get(mapViewControllerToken) },
