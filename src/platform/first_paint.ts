@@ -22,7 +22,19 @@ export function afterFirstPaint(work: () => void): void {
   else void firstPaint.then(work);
 }
 
-/** Settles once the frame now being drawn has been painted: a frame callback, then a task. */
-export function framePainted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/**
+ * Settles once the frame now being drawn has been painted (a frame callback, then a task), or after `latestMs` at
+ * the latest: a page that is not shown draws no frames, and what waits for this must not wait for the page to be
+ * shown.
+ */
+export function framePainted(latestMs = 500): Promise<void> {
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, latestMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(latest);
+        resolve();
+      }, 0),
+    );
+  });
 }
