@@ -9,8 +9,9 @@ export type ShowingStart = () => (() => void) | void;
 /**
  * Like `useEffect`, for work that cannot be taken back once begun (a request, a change of the state chain, an event
  * to a process-wide bloc): it starts a moment later (a microtask, or once the start's first frame is painted), so a
- * showing that ends before then never starts it. React's development build mounts every new component, takes it down and mounts it again in one go; the work
- * then starts once, for the showing that stays, as in the production build. The clean-up stops what was started.
+ * showing that ends before then never starts it. React's development build mounts every new component, takes it
+ * down and mounts it again in one go; the work then starts once, for the showing that stays, as in the production
+ * build. The clean-up stops what was started.
  */
 export function useShowingEffect(start: ShowingStart, deps: DependencyList): void {
   useEffect(() => {

@@ -18,6 +18,7 @@ import { App } from "../app";
 import { rootObjects } from "../screen/app/root_object_list";
 import type { ThemeMode } from "../screen/app/theme_mode";
 import { screens } from "../screens";
+import { loadTextFontFaces } from "../utils/theme/text_font_faces";
 import type { BuildFlavor } from "./build_flavor";
 
 export const appTitle = "Quorbel";
@@ -64,7 +65,7 @@ function runApp(rootElement: HTMLElement, themeMode: ThemeMode): void {
   unawaited(
     painted.then(() => {
       unawaited(preloadScreen(screens, likelyScreenAfterSplash()));
-      for (const weight of textFontWeights) unawaited(document.fonts.load(`${weight} 1em Roboto`));
+      for (const weight of textFontWeights) unawaited(loadTextFontFaces(weight));
     }),
   );
 }

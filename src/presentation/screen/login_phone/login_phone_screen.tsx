@@ -15,9 +15,9 @@ import { createColorFilterFromColor } from "../../utils/images/color_filter";
 import { Images } from "../../utils/images/images";
 import { Picture } from "../../utils/images/picture";
 import { preloadImages } from "../../utils/images/preload_images";
+import { loadTextFontFaces } from "../../utils/theme/text_font_faces";
 import { textStyleCss } from "../../utils/theme/text_style";
 import { useAppTheme } from "../../utils/theme/theme_context";
-import { appFontFamily } from "../../utils/theme/theme_css";
 import { useRootObject } from "../app/root_objects";
 import { loginPhoneBlocToken } from "./login_phone_bloc";
 import { isNextEnabled } from "./login_phone_next";
@@ -40,7 +40,7 @@ export async function warmUp(): Promise<void> {
       { path: IconPaths.openDropdown, tinted: true },
       ...(flag === undefined ? [] : [{ path: flag }]),
     ]),
-    document.fonts.load(`400 1em ${appFontFamily}`, locales.getAgreementPrefix(country)),
+    loadTextFontFaces(400, locales.getAgreementPrefix(country)),
   ]);
 }
 
