@@ -1,6 +1,6 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type CameraPage, pageFilmingQrCode, pageWithRefusedCamera } from "./camera";
-import { expect, test } from "./fixtures";
+import { type DevServerControl, expect, test } from "./fixtures";
 import {
   postControl,
   routePage,
@@ -15,6 +15,16 @@ const codePath = "api/holder/2.0.0/suppliers/search_by_code";
 /** The lines a text is drawn in where it breaks them itself (wider than its text, so that nothing wraps). */
 const shownLines = async (text: Locator) => (await text.innerText()).split("\n").map((line) => line.trim());
 const visitPath = "api/holder/2.0.0/suppliers/visit";
+
+/** A logged-in holder opens a facility's link and chooses its first activity; gives the page on top. */
+async function chooseFirstActivity(page: Page, dev: DevServerControl, code: string): Promise<Locator> {
+  await storeAccessToken(page, await dev.login());
+  await page.goto(`${dev.url}s/${code}`);
+  const top = visiblePage(page);
+  await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
+  await top.getByTestId("availableAttractions").getByTestId("attractionItem").first().click();
+  return top;
+}
 
 let camera: CameraPage | undefined;
 test.afterEach(async ({ cspViolations }) => {
@@ -215,11 +225,7 @@ test.describe("a supplier link", () => {
   }) => {
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 40.1792, longitude: 44.4991 });
-    await storeAccessToken(page, await dev.login());
-    await page.goto(`${dev.url}s/QB-101`);
-    const top = visiblePage(page);
-    await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
-    await top.getByTestId("availableAttractions").getByTestId("attractionItem").first().click();
+    const top = await chooseFirstActivity(page, dev, "QB-101");
     await expect(top).toHaveAttribute("data-route", "VisitRejectedRoute", { timeout: 10_000 });
     await expect(top.getByTestId("rejectionMessage")).toHaveText(
       "The location of the establishment is far from you. Online services are not available.",
@@ -228,11 +234,7 @@ test.describe("a supplier link", () => {
 
   test("with today's visits used up opens the day-limit screen", async ({ page, dev }) => {
     await postControl(page, dev.url, "visit/scenario", { scenario: "day_limit" });
-    await storeAccessToken(page, await dev.login());
-    await page.goto(`${dev.url}s/QB-103`);
-    const top = visiblePage(page);
-    await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
-    await top.getByTestId("availableAttractions").getByTestId("attractionItem").first().click();
+    const top = await chooseFirstActivity(page, dev, "QB-103");
     await expect(top).toHaveAttribute("data-route", "ReachedVisitsLimitForTodayRoute", { timeout: 10_000 });
     // Two lines, as the text breaks them.
     expect(await shownLines(top.getByTestId("todayLimitTitle"))).toEqual([
@@ -246,11 +248,7 @@ test.describe("a supplier link", () => {
     dev,
   }) => {
     await postControl(page, dev.url, "visit/scenario", { scenario: "server_error" });
-    await storeAccessToken(page, await dev.login());
-    await page.goto(`${dev.url}s/QB-103`);
-    const top = visiblePage(page);
-    await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
-    await top.getByTestId("availableAttractions").getByTestId("attractionItem").first().click();
+    const top = await chooseFirstActivity(page, dev, "QB-103");
     await expect(page.getByText("Something went wrong")).toBeVisible({ timeout: 10_000 });
     await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute");
   });
@@ -262,11 +260,7 @@ test.describe("a supplier link", () => {
   }) => {
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 53.9096, longitude: 27.5453 });
-    await storeAccessToken(page, await dev.login());
-    await page.goto(`${dev.url}s/QB-104`);
-    const top = visiblePage(page);
-    await expect(top).toHaveAttribute("data-route", "SelectAttractionRoute", { timeout: 15_000 });
-    await top.getByTestId("availableAttractions").getByTestId("attractionItem").first().click();
+    const top = await chooseFirstActivity(page, dev, "QB-104");
     await expect(top).toHaveAttribute("data-route", "ApproveByCodeRoute", { timeout: 10_000 });
     await expect(top.getByTestId("entranceCode")).toHaveText(/^\d{6}$/);
     await expect(top.getByTestId("codeExpiration")).toHaveText(
