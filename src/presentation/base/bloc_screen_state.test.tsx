@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { FakeConnectivityInteractor } from "../../../test/fakes/fake_connectivity_interactor";
-import { RecordingErrorReporter } from "../../../test/fakes/recording_error_reporter";
+import { testBlocBase } from "../../../test/fixtures/bloc_base";
 import { renderStrict } from "../../../test/fixtures/strict_render";
-import { lookupAppLocalizations } from "../../gen_l10n/app_localizations";
-import type { RetryFlagEvent } from "../../service/http/second_try_interceptor";
 import { AppRouter } from "../../ui/navigation/app_router";
-import { QuorbelProdFlavor } from "../flavor/build_flavor";
-import { QuorbelLocales } from "../flavor/quorbel_locales";
 import { BlocImpl } from "./bloc";
 import { useBlocScreenState } from "./bloc_screen_state";
-import { ErrorHandlerImpl } from "./error_handler";
-
-const server = "https://holder.example.test/";
 
 /** A screen's bloc that counts what the screen does with it; its start asks for a message dialog. */
 class CountingBloc extends BlocImpl<string> {
@@ -24,24 +15,7 @@ class CountingBloc extends BlocImpl<string> {
   disposed = 0;
 
   constructor() {
-    const connectivity = new FakeConnectivityInteractor();
-    super({
-      router: new AppRouter(),
-      connectivity,
-      buildFlavor: new QuorbelProdFlavor(),
-      errorHandler: new ErrorHandlerImpl(connectivity),
-      errorReporter: new RecordingErrorReporter(),
-      retryFlag: new Subject<RetryFlagEvent>(),
-      systemUtilities: { visitWebSite: async () => false },
-      currentLocalizations: async () => lookupAppLocalizations({ languageCode: "en" }),
-      businessLocales: new QuorbelLocales({
-        holder: server,
-        developerHolder: server,
-        alternativeHolder: server,
-        map: server,
-        developerMap: server,
-      }),
-    });
+    super(testBlocBase(new AppRouter()));
     CountingBloc.created.push(this);
   }
 

@@ -1,20 +1,12 @@
 import { prerender } from "react-dom/static";
-import { Subject } from "rxjs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { FakeConnectivityInteractor } from "../../../../test/fakes/fake_connectivity_interactor";
-import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
+import { testBlocBase } from "../../../../test/fixtures/bloc_base";
 import { frameServices } from "../../../../test/fixtures/frame_providers";
-import { lookupAppLocalizations } from "../../../gen_l10n/app_localizations";
 import { locator } from "../../../platform/service_locator";
-import type { RetryFlagEvent } from "../../../service/http/second_try_interceptor";
 import { AppRouter } from "../../../ui/navigation/app_router";
 import { AppRouterView, type ScreenMap } from "../../../ui/navigation/app_router_view";
 import { routeInfo } from "../../../ui/navigation/route_info";
 import type { RouteName } from "../../../ui/navigation/route_table";
-import type { BlocImplDependencies } from "../../base/bloc";
-import { ErrorHandlerImpl } from "../../base/error_handler";
-import { QuorbelProdFlavor } from "../../flavor/build_flavor";
-import { QuorbelLocales } from "../../flavor/quorbel_locales";
 import { screens } from "../../screens";
 import { imagesToken, QuorbelImages } from "../../utils/images/images";
 import {
@@ -28,42 +20,22 @@ import {
   userNotFoundBlocToken,
 } from "./dead_end_blocs";
 
-const server = "https://holder.example.test/";
-
-function base(router: AppRouter): BlocImplDependencies {
-  const connectivity = new FakeConnectivityInteractor();
-  return {
-    router,
-    connectivity,
-    buildFlavor: new QuorbelProdFlavor(),
-    errorHandler: new ErrorHandlerImpl(connectivity),
-    errorReporter: new RecordingErrorReporter(),
-    retryFlag: new Subject<RetryFlagEvent>(),
-    systemUtilities: { visitWebSite: async () => false },
-    currentLocalizations: async () => lookupAppLocalizations({ languageCode: "en" }),
-    businessLocales: new QuorbelLocales({
-      holder: server,
-      developerHolder: server,
-      alternativeHolder: server,
-      map: server,
-      developerMap: server,
-    }),
-  };
-}
-
 const router = new AppRouter();
 beforeAll(() => {
   locator.registerSingleton(imagesToken, new QuorbelImages());
-  locator.registerFactory(userNotFoundBlocToken, () => new UserNotFoundBlocImpl(base(router)));
+  locator.registerFactory(userNotFoundBlocToken, () => new UserNotFoundBlocImpl(testBlocBase(router)));
   locator.registerFactory(
     contactEmployerToRenewalSubscriptionBlocToken,
-    () => new ContactEmployerToRenewalSubscriptionBlocImpl(base(router)),
+    () => new ContactEmployerToRenewalSubscriptionBlocImpl(testBlocBase(router)),
   );
   locator.registerFactory(
     subscriptionWillBeActiveNextMonthBlocToken,
-    () => new SubscriptionWillBeActiveNextMonthBlocImpl(base(router)),
+    () => new SubscriptionWillBeActiveNextMonthBlocImpl(testBlocBase(router)),
   );
-  locator.registerFactory(tooManyLoginTriesBlocToken, () => new TooManyLoginTriesBlocImpl(base(router)));
+  locator.registerFactory(
+    tooManyLoginTriesBlocToken,
+    () => new TooManyLoginTriesBlocImpl(testBlocBase(router)),
+  );
 });
 
 // No operation navigates to the user-not-found screen, so it is shown here in the home screen's place.

@@ -1,54 +1,25 @@
 import { prerender } from "react-dom/static";
-import { Subject } from "rxjs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { FakeConnectivityInteractor } from "../../../../test/fakes/fake_connectivity_interactor";
-import { RecordingErrorReporter } from "../../../../test/fakes/recording_error_reporter";
+import { testBlocBase } from "../../../../test/fixtures/bloc_base";
 import { frameServices } from "../../../../test/fixtures/frame_providers";
-import { lookupAppLocalizations } from "../../../gen_l10n/app_localizations";
 import { locator } from "../../../platform/service_locator";
-import type { RetryFlagEvent } from "../../../service/http/second_try_interceptor";
 import { AppRouter } from "../../../ui/navigation/app_router";
 import { AppRouterView } from "../../../ui/navigation/app_router_view";
 import { routeInfo } from "../../../ui/navigation/route_info";
-import { BlocImpl, type BlocImplDependencies } from "../../base/bloc";
-import { ErrorHandlerImpl } from "../../base/error_handler";
-import { QuorbelProdFlavor } from "../../flavor/build_flavor";
-import { QuorbelLocales } from "../../flavor/quorbel_locales";
+import { BlocImpl } from "../../base/bloc";
 import { screens } from "../../screens";
 import { imagesToken, QuorbelImages } from "../../utils/images/images";
 import { SplashBlocImpl, splashBlocToken } from "./splash_bloc";
 import { SplashTile } from "./splash_tile";
 
-const server = "https://holder.example.test/";
 const unused = async () => {
   throw new Error("the start sequence does not run while the markup is built");
 };
 
-function baseOf(router: AppRouter): BlocImplDependencies {
-  const connectivity = new FakeConnectivityInteractor();
-  return {
-    router,
-    connectivity,
-    buildFlavor: new QuorbelProdFlavor(),
-    errorHandler: new ErrorHandlerImpl(connectivity),
-    errorReporter: new RecordingErrorReporter(),
-    retryFlag: new Subject<RetryFlagEvent>(),
-    systemUtilities: { visitWebSite: async () => false },
-    currentLocalizations: async () => lookupAppLocalizations({ languageCode: "en" }),
-    businessLocales: new QuorbelLocales({
-      holder: server,
-      developerHolder: server,
-      alternativeHolder: server,
-      map: server,
-      developerMap: server,
-    }),
-  };
-}
-
 /** A splash bloc whose tile holds `tile`; nothing starts while the markup is built. */
 function blocWith(router: AppRouter, tile: SplashTile): SplashBlocImpl {
   const bloc = new SplashBlocImpl({
-    base: baseOf(router),
+    base: testBlocBase(router),
     supportInfoInteractor: { fetchSupportInfo: unused },
     userCredentialsManager: { isPickedPhotoLost: Promise.resolve(false) },
     stateHandler: {
@@ -79,7 +50,7 @@ beforeAll(() => {
   // A splash bloc holds its tile from its creation on: only a bare framework bloc holds none.
   locator.registerFactory(splashBlocToken, () =>
     nextTile === undefined
-      ? (new BlocImpl(baseOf(router)) as unknown as SplashBlocImpl)
+      ? (new BlocImpl(testBlocBase(router)) as unknown as SplashBlocImpl)
       : blocWith(router, nextTile),
   );
 });
